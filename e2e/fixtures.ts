@@ -1,0 +1,68 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { ServiceProcess } from './service';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  body?: unknown;
+  fields?: string[];
+}
+
+export interface Service {
+  url: string;
+  stop(): Promise<void>;
+  start(): Promise<void>;
+  /** Requests the service received since the test began. */
+  requests(): Promise<LoggedRequest[]>;
+  /** Makes the next `count` requests to `path` fail or wait. */
+  fault(fault: { path: string; method?: string; count?: number; status?: number; code?: string; message?: string; delayMs?: number }): Promise<void>;
+  api: APIRequestContext;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export const test = base.extend<{ service: Service }, { serviceProcess: ServiceProcess }>({
+  serviceProcess: [
+    async ({}, use) => {
+      const port = Number(process.env.E2E_SERVICE_PORT);
+      const web = new URL(process.env.E2E_WEB_URL!);
+      const proc = new ServiceProcess(port, web.origin);
+      await proc.start();
+      await use(proc);
+      await proc.stop();
+    },
+    { scope: 'worker' },
+  ],
+
+  // Nothing a test does may reach beyond loopback.
+  context: async ({ context }, use) => {
+    await context.route('**/*', (route) => {
+      const host = new URL(route.request().url()).hostname;
+      return LOOPBACK.has(host) || route.request().url().startsWith('data:') ? route.continue() : route.abort('blockedbyclient');
+    });
+    await use(context);
+  },
+
+  service: async ({ serviceProcess, playwright }, use) => {
+    await serviceProcess.start();
+    const api = await playwright.request.newContext({ baseURL: serviceProcess.url });
+    const reset = await api.post('/__test/reset');
+    expect(reset.ok()).toBe(true);
+    await use({
+      url: serviceProcess.url,
+      stop: () => serviceProcess.stop(),
+      start: () => serviceProcess.start(),
+      requests: async () => (await (await api.get('/__test/requests')).json()).requests,
+      fault: async (fault) => {
+        const res = await api.post('/__test/faults', { data: fault });
+        expect(res.ok()).toBe(true);
+      },
+      api,
+    });
+    await api.dispose();
+    // A test that stopped the service leaves it running for the next one.
+    await serviceProcess.start();
+  },
+});
+
+export { expect };

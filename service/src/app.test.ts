@@ -1,0 +1,133 @@
+import { z } from 'zod';
+import { createApp } from './app';
+import { openDatabase } from './db';
+import { testSettings, type Settings } from './settings';
+import { parseBody } from './validate';
+
+function setup(overrides: Partial<Settings> = {}) {
+  const settings = testSettings({ webOrigins: ['http://127.0.0.1:8081'], ...overrides });
+  const db = openDatabase(':memory:');
+  const lines: string[] = [];
+  const { app, controls } = createApp({ db, settings, now: () => new Date() }, (line) => lines.push(line));
+  return { app, controls, lines, db };
+}
+
+describe('service frame', () => {
+  it('answers an unknown path with 404 NOT_FOUND', async () => {
+    const res = await setup().app.request('/no/such/path');
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ message: 'Not found', code: 'NOT_FOUND' });
+  });
+
+  it('passes a preflight from the web origin with both headers allowed', async () => {
+    const res = await setup().app.request('/users/me', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'PATCH',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(res.status).toBeLessThan(300);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    expect(allowed).toContain('authorization');
+    expect(allowed).toContain('content-type');
+  });
+
+  it('gives no CORS grant to another origin', async () => {
+    const res = await setup().app.request('/health', { headers: { Origin: 'http://evil.example' } });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('serves the version manifest from settings, uncached', async () => {
+    const versionManifest = { version: '2.1.0', versionCode: 21, minVersionCode: 18, url: 'https://example.org/app.apk' };
+    const res = await setup({ versionManifest }).app.request('/download/android/version.json');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(await res.json()).toEqual(versionManifest);
+  });
+
+  it('answers an uncaught failure with 500 and no stack trace', async () => {
+    const { app } = setup();
+    app.get('/boom', () => {
+      throw new Error('secret internals at /srv/app.ts:12');
+    });
+    const res = await app.request('/boom');
+    expect(res.status).toBe(500);
+    const text = await res.text();
+    expect(JSON.parse(text)).toEqual({ message: 'Internal server error', code: 'UNKNOWN' });
+    expect(text).not.toContain('app.ts');
+  });
+
+  it('logs method, path, status and time only', async () => {
+    const { app, lines } = setup({ logRequests: true });
+    await app.request('/health?token=abc', { headers: { Authorization: 'Bearer s3cret' } });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^GET \/health 200 \d+ms$/);
+  });
+});
+
+describe('test mode', () => {
+  it('is unreachable when off', async () => {
+    const res = await setup({ testMode: false }).app.request('/__test/requests');
+    expect(res.status).toBe(404);
+  });
+
+  it('records requests with their query and JSON body', async () => {
+    const { app } = setup();
+    await app.request('/nowhere?x=1', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ a: 1 }),
+    });
+    const res = await app.request('/__test/requests');
+    expect((await res.json()).requests).toEqual([
+      expect.objectContaining({ method: 'POST', path: '/nowhere?x=1', body: { a: 1 } }),
+    ]);
+  });
+
+  it('records the field order of a multipart request', async () => {
+    const { app } = setup();
+    const form = new FormData();
+    form.append('sectorId', 'x');
+    form.append('image', new Blob(['abc'], { type: 'image/png' }), 'a.png');
+    await app.request('/upload', { method: 'POST', body: form });
+    const { requests } = await (await app.request('/__test/requests')).json();
+    expect(requests[0].fields).toEqual(['sectorId', 'image']);
+  });
+
+  it('fails the next N requests to a path as told', async () => {
+    const { app } = setup();
+    await app.request('/__test/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/health', count: 2, status: 503, code: 'UNKNOWN' }),
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await app.request('/health')).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('resets the database and the log', async () => {
+    const { app, db } = setup();
+    db.exec('CREATE TABLE sample (id INTEGER)');
+    db.exec('INSERT INTO sample VALUES (1)');
+    await app.request('/health');
+    await app.request('/__test/reset', { method: 'POST' });
+    expect(db.prepare('SELECT COUNT(*) FROM sample').pluck().get()).toBe(0);
+    expect((await (await app.request('/__test/requests')).json()).requests).toEqual([]);
+  });
+});
+
+describe('request bodies', () => {
+  it('answers a body that is not JSON with 400 VALIDATION_ERROR', async () => {
+    const { app } = setup();
+    app.post('/echo', async (c) => c.json(await parseBody(c, z.object({ name: z.string() }))));
+    const bad = await app.request('/echo', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{name:' });
+    expect(bad.status).toBe(400);
+    expect(await bad.json()).toMatchObject({ code: 'VALIDATION_ERROR' });
+    const invalid = await app.request('/echo', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"name":3}' });
+    expect(await invalid.json()).toMatchObject({ code: 'VALIDATION_ERROR', details: expect.stringMatching(/^name: /) });
+  });
+});

@@ -1,0 +1,69 @@
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { secureHeaders } from 'hono/secure-headers';
+import type { ServiceContext } from './context';
+import { HttpError } from './errors';
+import { routeModules } from './routes';
+import { TestControls } from './testMode';
+
+export interface ServiceApp {
+  app: Hono;
+  controls?: TestControls;
+}
+
+export function createApp(ctx: ServiceContext, log: (line: string) => void = console.log): ServiceApp {
+  const app = new Hono();
+  const { settings } = ctx;
+
+  if (settings.logRequests) {
+    // Method, path, status and time only: bodies, tokens and headers never reach the log.
+    app.use(async (c, next) => {
+      const started = performance.now();
+      await next();
+      const ms = Math.round(performance.now() - started);
+      log(`${c.req.method} ${new URL(c.req.url).pathname} ${c.res.status} ${ms}ms`);
+    });
+  }
+
+  app.use(
+    cors({
+      origin: (origin) => (settings.webOrigins.includes(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    }),
+  );
+  app.use(secureHeaders({ crossOriginResourcePolicy: 'cross-origin' }));
+  app.use(
+    bodyLimit({
+      maxSize: settings.maxUploadBytes + 64 * 1024,
+      onError: (c) => c.json({ message: 'The request body is too large', code: 'FILE_UPLOAD_ERROR' }, 413),
+    }),
+  );
+
+  let controls: TestControls | undefined;
+  if (settings.testMode) {
+    controls = new TestControls();
+    app.use(controls.recorder());
+    app.use(controls.injector());
+    app.route('/__test', controls.routes(ctx));
+  }
+
+  app.get('/health', (c) => c.json({ status: 'ok' }));
+  app.get('/download/android/version.json', (c) => {
+    c.header('Cache-Control', 'no-store');
+    return c.json(settings.versionManifest);
+  });
+
+  for (const register of routeModules) register(app, ctx);
+
+  app.notFound((c) => c.json({ message: 'Not found', code: 'NOT_FOUND' }, 404));
+  app.onError((err, c) => {
+    if (err instanceof HttpError) return c.json(err.body(), err.status as 400);
+    log(`error: ${err instanceof Error ? err.name + ': ' + err.message : 'unknown'}`);
+    return c.json({ message: 'Internal server error', code: 'UNKNOWN' }, 500);
+  });
+
+  return { app, controls };
+}

@@ -1,0 +1,23 @@
+import { serve } from '@hono/node-server';
+import { createApp } from './app';
+import { openDatabase } from './db';
+import { seedDemo } from './demo';
+import { loadSettings } from './settings';
+
+const settings = loadSettings();
+const db = openDatabase(settings.dataDir);
+const ctx = { db, settings, now: () => new Date() };
+if (!settings.testMode) seedDemo(ctx, console.log);
+const { app } = createApp(ctx);
+
+const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {
+  console.log(`Torvane service listening on http://${info.address}:${info.port}${settings.testMode ? ' (test mode)' : ''}`);
+});
+
+function shutdown() {
+  server.close();
+  db.close();
+  process.exit(0);
+}
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);

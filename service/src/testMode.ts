@@ -1,0 +1,107 @@
+import { Hono, type MiddlewareHandler } from 'hono';
+import type { ServiceContext } from './context';
+import { resetDatabase } from './db';
+import { readJson } from './validate';
+
+export interface LoggedRequest {
+  method: string;
+  /** Path with its query string. */
+  path: string;
+  /** Parsed body of a JSON request. */
+  body?: unknown;
+  /** Field names of a multipart request, in the order sent. */
+  fields?: string[];
+  at: string;
+}
+
+interface Fault {
+  method?: string;
+  path: string;
+  remaining: number;
+  status?: number;
+  code?: string;
+  message?: string;
+  delayMs?: number;
+}
+
+/** Request log and fault injection, reachable only when test mode is on. */
+export class TestControls {
+  readonly requests: LoggedRequest[] = [];
+  private faults: Fault[] = [];
+
+  clear(): void {
+    this.requests.length = 0;
+    this.faults = [];
+  }
+
+  recorder(): MiddlewareHandler {
+    return async (c, next) => {
+      const url = new URL(c.req.url);
+      if (url.pathname.startsWith('/__test/') || c.req.method === 'OPTIONS') return next();
+      const entry: LoggedRequest = { method: c.req.method, path: url.pathname + url.search, at: new Date().toISOString() };
+      const type = c.req.header('content-type') ?? '';
+      try {
+        if (type.includes('application/json')) {
+          const text = await c.req.raw.clone().text();
+          if (text) entry.body = JSON.parse(text);
+        } else if (type.includes('multipart/form-data')) {
+          const form = await c.req.raw.clone().formData();
+          entry.fields = [...form.keys()];
+        }
+      } catch {
+        // An unreadable body is logged without it; the route reports the error.
+      }
+      this.requests.push(entry);
+      return next();
+    };
+  }
+
+  injector(): MiddlewareHandler {
+    return async (c, next) => {
+      const url = new URL(c.req.url);
+      const fault = this.faults.find(
+        (f) => f.remaining > 0 && f.path === url.pathname && (!f.method || f.method === c.req.method),
+      );
+      if (!fault || c.req.method === 'OPTIONS') return next();
+      fault.remaining -= 1;
+      if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault.status) {
+        return c.json({ message: fault.message ?? 'Injected failure', code: fault.code }, fault.status as 500);
+      }
+      return next();
+    };
+  }
+
+  routes(ctx: ServiceContext): Hono {
+    const app = new Hono();
+    app.post('/reset', (c) => {
+      resetDatabase(ctx.db);
+      this.clear();
+      return c.json({ success: true });
+    });
+    app.get('/requests', (c) => c.json({ requests: this.requests }));
+    app.delete('/requests', (c) => {
+      this.requests.length = 0;
+      return c.json({ success: true });
+    });
+    app.post('/faults', async (c) => {
+      const body = (await readJson(c)) as Partial<Fault> & { count?: number };
+      if (typeof body.path !== 'string') return c.json({ message: 'path is required', code: 'VALIDATION_ERROR' }, 400);
+      this.faults.push({
+        method: body.method,
+        path: body.path,
+        remaining: body.count ?? 1,
+        status: body.status,
+        code: body.code,
+        message: body.message,
+        delayMs: body.delayMs,
+      });
+      return c.json({ success: true });
+    });
+    app.delete('/faults', (c) => {
+      this.faults = [];
+      return c.json({ success: true });
+    });
+    return app;
+  }
+}
