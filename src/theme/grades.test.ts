@@ -1,7 +1,10 @@
-import * as contractGrades from '@/contract/grades';
+import * as contractGradesModule from '@/contract/grades';
 
-import * as theme from './index';
+import * as themeModule from './index';
 import { getGradeColor, gradeSystemLabel } from './grades';
+
+const theme: Record<string, unknown> = themeModule;
+const contractGrades: Record<string, unknown> = contractGradesModule;
 
 describe('grade names passed on from the contract', () => {
   it.each([
