@@ -1,0 +1,1 @@
+export { GradeSystemScreen as default } from '@/profile/GradeSystemScreen';

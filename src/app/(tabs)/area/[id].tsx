@@ -1,0 +1,1 @@
+export { AreaScreen as default } from '@/areas/AreaScreen';

@@ -1,0 +1,1 @@
+export { AreaLayout as default } from '@/core/navigation/AreaLayout';

@@ -1,0 +1,1 @@
+export { AreaActivityScreen as default } from '@/areas/AreaActivityScreen';

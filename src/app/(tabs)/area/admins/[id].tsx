@@ -1,0 +1,1 @@
+export { AdminManagementScreen as default } from '@/areas/AdminManagementScreen';

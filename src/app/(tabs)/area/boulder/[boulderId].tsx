@@ -1,0 +1,1 @@
+export { BoulderDetailScreen as default } from '@/boulders/BoulderDetailScreen';

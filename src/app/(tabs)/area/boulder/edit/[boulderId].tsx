@@ -1,0 +1,1 @@
+export { EditBoulderScreen as default } from '@/boulders/EditBoulderScreen';

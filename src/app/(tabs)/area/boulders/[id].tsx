@@ -1,0 +1,1 @@
+export { AreaBouldersScreen as default } from '@/boulders/AreaBouldersScreen';

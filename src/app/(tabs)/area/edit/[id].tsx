@@ -1,0 +1,1 @@
+export { EditAreaScreen as default } from '@/areas/EditAreaScreen';

@@ -1,0 +1,1 @@
+export { GuestManagementScreen as default } from '@/areas/GuestManagementScreen';

@@ -1,0 +1,1 @@
+export { ImageDetailScreen as default } from '@/images/ImageDetailScreen';

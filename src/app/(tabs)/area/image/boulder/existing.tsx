@@ -1,0 +1,1 @@
+export { AddExistingBoulderScreen as default } from '@/boulders/AddExistingBoulderScreen';

@@ -1,0 +1,1 @@
+export { NewBoulderScreen as default } from '@/boulders/NewBoulderScreen';

@@ -1,0 +1,1 @@
+export { EditImageScreen as default } from '@/images/EditImageScreen';

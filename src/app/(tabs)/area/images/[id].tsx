@@ -1,0 +1,1 @@
+export { AreaImagesScreen as default } from '@/images/AreaImagesScreen';

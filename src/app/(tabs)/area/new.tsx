@@ -1,0 +1,1 @@
+export { NewAreaScreen as default } from '@/areas/NewAreaScreen';

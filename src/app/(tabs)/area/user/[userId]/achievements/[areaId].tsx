@@ -1,0 +1,1 @@
+export { AreaAchievementsScreen as default } from '@/profile/AreaAchievementsScreen';

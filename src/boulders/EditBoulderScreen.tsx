@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+
+export function EditBoulderScreen() {
+  return <PlaceholderScreen title="Edit Boulder" />;
+}

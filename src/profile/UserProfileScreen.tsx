@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+
+export function UserProfileScreen() {
+  return <PlaceholderScreen title="Profile" />;
+}
