@@ -1,0 +1,2 @@
+export * from './authApi';
+export { useForgotPassword, useLogin, useLogout, useRegister } from './useAuth';

@@ -1,0 +1,63 @@
+import { Stack } from 'expo-router';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { colors } from '@/theme';
+import { AlertHost } from '@/widgets/alert/AlertHost';
+import { ToastProvider } from '@/widgets/toast';
+import { useAuthTokenStore, useCheckInitialAuth } from '../session';
+import { AndroidUpdateGate } from '../update/AndroidUpdateGate';
+import { ErrorBoundary } from './ErrorBoundary';
+import { FrameMessage } from './FrameMessage';
+import { QueryProvider } from './QueryProvider';
+import { WebUpdateCheck } from './WebUpdateCheck';
+
+const TOAST_LIFETIME_MS = 10_000;
+
+export function RootLayout() {
+  const accessToken = useAuthTokenStore((state) => state.accessToken);
+  const { isChecked, error, retry } = useCheckInitialAuth();
+
+  // The start-up states lie outside every provider, so they work before any exists.
+  if (!isChecked) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (error !== null) {
+    return <FrameMessage title="Connection Error" message={error} actionLabel="Retry" onAction={retry} />;
+  }
+
+  const signedIn = !!accessToken;
+  return (
+    <SafeAreaProvider>
+      <ErrorBoundary>
+        <QueryProvider>
+          <ToastProvider defaultDismissAfter={TOAST_LIFETIME_MS}>
+            <View style={styles.frame}>
+              <AndroidUpdateGate>
+                {/* Only the token decides the group: signing in or out switches it without navigating. */}
+                <Stack screenOptions={{ headerShown: false }}>
+                  <Stack.Protected guard={!signedIn}>
+                    <Stack.Screen name="(auth)" />
+                  </Stack.Protected>
+                  <Stack.Protected guard={signedIn}>
+                    <Stack.Screen name="(tabs)" />
+                  </Stack.Protected>
+                </Stack>
+              </AndroidUpdateGate>
+            </View>
+            <AlertHost />
+            <WebUpdateCheck />
+          </ToastProvider>
+        </QueryProvider>
+      </ErrorBoundary>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  frame: { flex: 1, width: '100%', alignSelf: 'center' },
+});
