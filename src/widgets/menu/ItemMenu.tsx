@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, type View } from 'react-native';
 
 import { colors } from '@/theme';
+import { Ionicons } from '@/widgets/icons';
 
 import { InlineActionMenu } from './InlineActionMenu';
 import type { Point } from './placement';

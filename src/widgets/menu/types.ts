@@ -1,12 +1,9 @@
-import type { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '@/widgets/icons';
 
 export type MenuAction = {
   /** Also the row's identity: labels are unique within one menu. */
   label: string;
-  icon: IoniconName;
+  icon: IconName;
   onPress: () => void;
   destructive?: boolean;
 };

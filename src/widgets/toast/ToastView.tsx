@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, typography } from '@/theme';
+import { Ionicons } from '@/widgets/icons';
 
 import type { ToastItem, ToastVariant } from './toastList';
 
@@ -25,11 +25,13 @@ export const ToastView = memo(function ToastView({ toast, topInset, onDismiss }:
   const { body } = toast;
   return (
     <View
+      testID="toast"
       accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
       style={[styles.box, { backgroundColor: palette.background, paddingTop: spacing.sm + topInset }]}
     >
       <View style={styles.row}>
-        <Text style={[styles.title, { color: palette.text }]}>{toast.title}</Text>
+        <Text testID="toast-title" style={[styles.title, { color: palette.text }]}>{toast.title}</Text>
         {!toast.undismissable && (
           <Pressable
             accessibilityRole="button"
