@@ -1,7 +1,10 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
+import { authRoutes } from './auth';
+import { registerAuthLinkRoutes } from './authLinks';
+import { usersRoutes } from './users';
 
 export type RouteModule = (app: Hono, ctx: ServiceContext) => void;
 
 // One module per endpoint family, registered in this order.
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [authRoutes, registerAuthLinkRoutes, usersRoutes];

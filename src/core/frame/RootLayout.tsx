@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '@/theme';
 import { AlertHost } from '@/widgets/alert/AlertHost';
+import { MAX_CONTENT_WIDTH } from '@/widgets/list';
 import { ToastProvider } from '@/widgets/toast';
 import { useAuthTokenStore, useCheckInitialAuth } from '../session';
 import { AndroidUpdateGate } from '../update/AndroidUpdateGate';
@@ -59,5 +60,5 @@ export function RootLayout() {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  frame: { flex: 1, width: '100%', alignSelf: 'center' },
+  frame: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
 });

@@ -1,0 +1,129 @@
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import type { ServiceContext } from '../context';
+import { HttpError } from '../errors';
+
+/** A random 32-byte token as URL-safe text. */
+export const newToken = (): string => randomBytes(32).toString('base64url');
+
+/** Tokens are stored only as this hash. */
+export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+export const invalidToken = () => new HttpError(401, 'INVALID_OR_EXPIRED_TOKEN', 'Invalid or expired token');
+
+export interface IssuedTokens {
+  accessToken: string;
+  refreshToken: string;
+  expiresIn: number;
+}
+
+const plusSeconds = (date: Date, seconds: number) => new Date(date.getTime() + seconds * 1000).toISOString();
+
+function issueTokens(ctx: ServiceContext, sessionId: string, userId: string): IssuedTokens {
+  const { db, settings } = ctx;
+  const now = ctx.now();
+  const accessToken = newToken();
+  const refreshToken = newToken();
+  db.prepare(
+    'INSERT INTO access_tokens (token_hash, session_id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(hashToken(accessToken), sessionId, userId, now.toISOString(), plusSeconds(now, settings.accessTokenTtlSeconds));
+  db.prepare(
+    'INSERT INTO refresh_tokens (token_hash, session_id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(hashToken(refreshToken), sessionId, userId, now.toISOString(), plusSeconds(now, settings.refreshTokenTtlSeconds));
+  return { accessToken, refreshToken, expiresIn: settings.accessTokenTtlSeconds };
+}
+
+/** A new sign-in: one session with its first token pair. */
+export function startSession(ctx: ServiceContext, userId: string): IssuedTokens {
+  const sessionId = randomUUID();
+  return ctx.db.transaction(() => {
+    ctx.db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(
+      sessionId,
+      userId,
+      ctx.now().toISOString(),
+    );
+    return issueTokens(ctx, sessionId, userId);
+  })();
+}
+
+interface RefreshRow {
+  session_id: string;
+  user_id: string;
+  expires_at: string;
+  revoked_at: string | null;
+  replaced_at: string | null;
+  session_revoked_at: string | null;
+}
+
+function findRefreshToken(ctx: ServiceContext, refreshToken: string): RefreshRow | undefined {
+  return ctx.db
+    .prepare(
+      `SELECT r.session_id, r.user_id, r.expires_at, r.revoked_at, r.replaced_at, s.revoked_at AS session_revoked_at
+       FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
+       WHERE r.token_hash = ?`,
+    )
+    .get(hashToken(refreshToken)) as RefreshRow | undefined;
+}
+
+/** Swaps a refresh token for a new pair; the old refresh token stops working. */
+export function rotateRefreshToken(ctx: ServiceContext, refreshToken: string): IssuedTokens {
+  // Decided and written in one transaction; the refusal is thrown after it commits,
+  // so the revocation of a reused token's session is kept.
+  const issued = ctx.db.transaction((): IssuedTokens | null => {
+    const row = findRefreshToken(ctx, refreshToken);
+    const now = ctx.now().toISOString();
+    if (!row || row.session_revoked_at || row.expires_at <= now) return null;
+    if (row.replaced_at || row.revoked_at) {
+      // A refresh token used twice may have been stolen: end the whole sign-in.
+      revokeSession(ctx, row.session_id);
+      return null;
+    }
+    ctx.db
+      .prepare('UPDATE refresh_tokens SET replaced_at = ?, revoked_at = ? WHERE token_hash = ?')
+      .run(now, now, hashToken(refreshToken));
+    return issueTokens(ctx, row.session_id, row.user_id);
+  })();
+  if (!issued) throw invalidToken();
+  return issued;
+}
+
+export function revokeSession(ctx: ServiceContext, sessionId: string): void {
+  const now = ctx.now().toISOString();
+  ctx.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(now, sessionId);
+  ctx.db
+    .prepare('UPDATE access_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL')
+    .run(now, sessionId);
+  ctx.db
+    .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL')
+    .run(now, sessionId);
+}
+
+/** Sign-out: ends the sign-in the refresh token belongs to; an unknown token changes nothing. */
+export function revokeSessionOfRefreshToken(ctx: ServiceContext, refreshToken: string): void {
+  const row = findRefreshToken(ctx, refreshToken);
+  if (row) ctx.db.transaction(() => revokeSession(ctx, row.session_id))();
+}
+
+/** Ends every sign-in of a user but the one given (password change, account deletion). */
+export function revokeOtherSessions(ctx: ServiceContext, userId: string, keepSessionId?: string): void {
+  const ids = ctx.db
+    .prepare('SELECT id FROM sessions WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?')
+    .pluck()
+    .all(userId, keepSessionId ?? null) as string[];
+  ctx.db.transaction(() => ids.forEach((id) => revokeSession(ctx, id)))();
+}
+
+export interface AccessTokenOwner {
+  userId: string;
+  sessionId: string;
+}
+
+export function findAccessToken(ctx: ServiceContext, accessToken: string): AccessTokenOwner | undefined {
+  const row = ctx.db
+    .prepare(
+      `SELECT a.user_id AS userId, a.session_id AS sessionId
+       FROM access_tokens a JOIN sessions s ON s.id = a.session_id
+       WHERE a.token_hash = ? AND a.revoked_at IS NULL AND s.revoked_at IS NULL AND a.expires_at > ?`,
+    )
+    .get(hashToken(accessToken), ctx.now().toISOString()) as AccessTokenOwner | undefined;
+  return row;
+}
