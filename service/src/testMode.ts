@@ -1,6 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import type { ServiceContext } from './context';
 import { resetDatabase } from './db';
+import { readOutbox } from './mail/outboxReader';
 import { readJson } from './validate';
 
 export interface LoggedRequest {
@@ -80,6 +81,7 @@ export class TestControls {
       return c.json({ success: true });
     });
     app.get('/requests', (c) => c.json({ requests: this.requests }));
+    app.get('/outbox', (c) => c.json({ mails: readOutbox(ctx) }));
     app.delete('/requests', (c) => {
       this.requests.length = 0;
       return c.json({ success: true });
