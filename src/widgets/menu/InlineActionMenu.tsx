@@ -21,7 +21,7 @@ export function InlineActionMenu({ visible, onClose, actions, anchorPosition }: 
   const { left, top } = placeInlineMenu(anchorPosition, actions.length, window);
   return (
     <ModalLayer visible onClose={onClose} backdrop="menu" closeLabel="Close menu">
-      <View accessibilityRole="menu" style={[styles.card, { left, top }]}>
+      <View testID="inline-menu" accessibilityRole="menu" style={[styles.card, { left, top }]}>
         <MenuRows actions={actions} onClose={onClose} iconSize={18} minRowHeight={MENU_ITEM_HEIGHT} />
       </View>
     </ModalLayer>

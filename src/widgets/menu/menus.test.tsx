@@ -68,11 +68,11 @@ describe('ItemMenu', () => {
     });
     const log: string[] = [];
     render(<ItemMenu actions={makeActions(log)} />);
-    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.queryByTestId('inline-menu')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-    expect(screen.getByRole('menu')).toHaveStyle({ left: 170, top: 130 });
+    expect(screen.getByTestId('inline-menu')).toHaveStyle({ left: 170, top: 130 });
     fireEvent.press(screen.getByRole('menuitem', { name: 'Edit' }));
     expect(log).toEqual(['edit']);
-    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.queryByTestId('inline-menu')).toBeNull();
   });
 });
