@@ -1,9 +1,7 @@
-// The record schemas, in the order of the contract's groups.
+// The record schemas in the contract's group order; types are exported below.
 export { GRADE_MIN, GRADE_MAX } from './rules';
 export { GradeSystemSchema, AchievementTypeSchema, BadgeSchema } from './common';
-
 export { UserSchema, UserWithTimestampSchema, UserProfileSchema } from './users';
-
 export {
   RegisterRequestSchema,
   RegisterResponseSchema,
@@ -23,7 +21,67 @@ export {
   ResetPasswordRequestSchema,
   ResetPasswordResponseSchema,
 } from './auth';
-
+export {
+  CreateAreaRequestSchema,
+  AreaSchema,
+  CreateAreaResponseSchema,
+  UpdateAreaRequestSchema,
+  UpdateAreaResponseSchema,
+  DeleteAreaResponseSchema,
+  AreaListItemSchema,
+  AreaListResponseSchema,
+  GetAreaResponseSchema,
+  AreaSearchParamsSchema,
+} from './areas';
+export {
+  AreaAdminSchema,
+  GetAreaAdminsResponseSchema,
+  AddAreaAdminRequestSchema,
+  AddAreaAdminResponseSchema,
+  RemoveAreaAdminResponseSchema,
+  TransferOwnershipRequestSchema,
+  TransferOwnershipResponseSchema,
+} from './areas';
+export {
+  AreaGuestSchema,
+  GetAreaGuestsResponseSchema,
+  AddAreaGuestRequestSchema,
+  AddAreaGuestResponseSchema,
+  RemoveAreaGuestResponseSchema,
+} from './areas';
+export { BoulderSchema, CreateBoulderRequestSchema, UpdateBoulderRequestSchema } from './boulders';
+export { LogAscentRequestSchema } from './ascents';
+export {
+  CreateBoulderResponseSchema,
+  UpdateBoulderResponseSchema,
+  DeleteBoulderResponseSchema,
+  DeactivateBoulderResponseSchema,
+  ReactivateBoulderResponseSchema,
+  BoulderListItemSchema,
+  BoulderListResponseSchema,
+  BoulderSearchParamsSchema,
+  BoulderImageSchema,
+  BoulderExtraImageSchema,
+  AddBoulderExtraImageRequestSchema,
+  AddBoulderExtraImageResponseSchema,
+  MergeBoulderRequestSchema,
+  MergeBoulderResponseSchema,
+} from './boulders';
+export {
+  AscentSchema,
+  AscentExtendedSchema,
+  LogAscentResponseSchema,
+  DeleteAscentResponseSchema,
+  GetBoulderDetailedResponseSchema,
+  ToggleUpvoteResponseSchema,
+  CommentSchema,
+  CommentSchemaExtended,
+  CreateCommentRequestSchema,
+  CreateCommentResponseSchema,
+  UpdateCommentRequestSchema,
+  UpdateCommentResponseSchema,
+  DeleteCommentResponseSchema,
+} from './ascents';
 export {
   GetProfileResponseSchema,
   UpdateProfileRequestSchema,
@@ -47,7 +105,101 @@ export {
   TodoSearchParamsSchema,
   TodoListResponseSchema,
 } from './users';
+export { AddTodoResponseSchema, RemoveTodoResponseSchema } from './ascents';
+export {
+  ImageSchema,
+  ImageListItemSchema,
+  ImageSearchParamsSchema,
+  ImageListResponseSchema,
+  CreateImageResponseSchema,
+  GetImageDetailResponseSchema,
+  DeleteImageResponseSchema,
+  DeactivateImageResponseSchema,
+  ReactivateImageResponseSchema,
+} from './images';
+export {
+  SectorSchema,
+  GetSectorsResponseSchema,
+  CreateSectorRequestSchema,
+  UpdateSectorRequestSchema,
+  SectorResponseSchema,
+  DeleteSectorResponseSchema,
+} from './areas';
+export { UpdateImageRequestSchema, UpdateImageResponseSchema } from './images';
+export { AscentResponseSchema } from './ascents';
+export {
+  ReportEntityTypeSchema,
+  ReportReasonSchema,
+  ReportStatusSchema,
+  CreateReportRequestSchema,
+  ReportSchema,
+  CreateReportResponseSchema,
+} from './reports';
+export {
+  ModerationItemTypeSchema,
+  ModerationEntityTypeSchema,
+  ModerationActivityTypeSchema,
+  ProfilePartSchema,
+  GetModerationMeResponseSchema,
+  ModerationReportsQuerySchema,
+  ModerationUserSchema,
+  ModerationReportSchema,
+  ModerationContentSchema,
+  ModerationReportGroupSchema,
+  GetModerationReportsResponseSchema,
+  ModerationActionResponseSchema,
+  ModerationEntityReportSchema,
+  ModerationUserDetailsSchema,
+  GetModerationUserResponseSchema,
+  ModerationLinkSchema,
+  ModerationEntitySchema,
+  GetModerationEntityResponseSchema,
+  ModerationContentQuerySchema,
+  ModerationContentItemSchema,
+  GetModerationContentResponseSchema,
+  RenameUserRequestSchema,
+  ModerationActivityQuerySchema,
+  ModerationActivityItemSchema,
+  GetModerationActivityResponseSchema,
+  ApproveContentRequestSchema,
+  RemoveContentRequestSchema,
+  DeleteModerationUserResponseSchema,
+  BanUserRequestSchema,
+} from './moderation';
+export {
+  AdminStatusSchema,
+  AdminUserSchema,
+  AdminAreaSchema,
+  AdminSearchQuerySchema,
+  GetAdminUsersResponseSchema,
+  UpdateUserRolesRequestSchema,
+  UpdateUserRolesResponseSchema,
+  GetAdminAreasResponseSchema,
+} from './admin';
+export { ApiErrorSchema } from './common';
+export {
+  ActivityTypeSchema,
+  ActivityItemSchema,
+  ActivitySearchParamsSchema,
+  ActivityListResponseSchema,
+} from './community';
+export {
+  BadgeProgressSchema,
+  AreaAchievementsSchema,
+  GetAchievementsResponseSchema,
+  SetDisplayedBadgeRequestSchema,
+  SetDisplayedBadgeResponseSchema,
+} from './community';
+export {
+  LeaderboardPeriodSchema,
+  LeaderboardQuerySchema,
+  LeaderboardEntrySchema,
+  GetLeaderboardResponseSchema,
+} from './community';
 
+export type {
+  QueryFlag,
+} from './rules';
 export type {
   Badge,
   ApiErrorCode,
@@ -101,6 +253,37 @@ export type {
   ResetPasswordResponse,
 } from './auth';
 export type {
+  CreateAreaRequest,
+  Area,
+  CreateAreaResponse,
+  UpdateAreaRequest,
+  UpdateAreaResponse,
+  DeleteAreaResponse,
+  AreaListEntry,
+  AreaListResponse,
+  GetAreaResponse,
+  AreaSort,
+  AreaSearchParams,
+  AreaAdmin,
+  GetAreaAdminsResponse,
+  AddAreaAdminRequest,
+  AddAreaAdminResponse,
+  RemoveAreaAdminResponse,
+  TransferOwnershipRequest,
+  TransferOwnershipResponse,
+  AreaGuest,
+  GetAreaGuestsResponse,
+  AddAreaGuestRequest,
+  AddAreaGuestResponse,
+  RemoveAreaGuestResponse,
+  Sector,
+  GetSectorsResponse,
+  CreateSectorRequest,
+  UpdateSectorRequest,
+  SectorResponse,
+  DeleteSectorResponse,
+} from './areas';
+export type {
   Boulder,
   CreateBoulderRequest,
   UpdateBoulderRequest,
@@ -121,3 +304,100 @@ export type {
   MergeBoulderRequest,
   MergeBoulderResponse,
 } from './boulders';
+export type {
+  LogAscentRequest,
+  Ascent,
+  AscentExtended,
+  LogAscentResponse,
+  DeleteAscentResponse,
+  AscentResponse,
+  ToggleUpvoteResponse,
+  AddTodoResponse,
+  RemoveTodoResponse,
+  Comment,
+  CommentExtended,
+  CreateCommentRequest,
+  CreateCommentResponse,
+  UpdateCommentRequest,
+  UpdateCommentResponse,
+  DeleteCommentResponse,
+  GetBoulderDetailedResponse,
+} from './ascents';
+export type {
+  Image,
+  ImageListItem,
+  ImageSort,
+  ImageSearchParams,
+  ImageListResponse,
+  CreateImageResponse,
+  GetImageDetailResponse,
+  DeleteImageResponse,
+  DeactivateImageResponse,
+  ReactivateImageResponse,
+  UpdateImageRequest,
+  UpdateImageResponse,
+} from './images';
+export type {
+  ReportEntityType,
+  ReportReason,
+  ReportStatus,
+  CreateReportRequest,
+  Report,
+  CreateReportResponse,
+} from './reports';
+export type {
+  ModerationItemType,
+  ModerationEntityType,
+  ModerationActivityType,
+  ProfilePart,
+  GetModerationMeResponse,
+  ModerationReportsQuery,
+  ModerationUser,
+  ModerationReport,
+  ModerationContent,
+  ModerationReportGroup,
+  GetModerationReportsResponse,
+  ModerationActionResponse,
+  ModerationEntityReport,
+  ModerationUserDetails,
+  GetModerationUserResponse,
+  ModerationLink,
+  ModerationEntity,
+  GetModerationEntityResponse,
+  ModerationContentQuery,
+  ModerationContentItem,
+  GetModerationContentResponse,
+  RenameUserRequest,
+  ModerationActivityQuery,
+  ModerationActivityItem,
+  GetModerationActivityResponse,
+  ApproveContentRequest,
+  RemoveContentRequest,
+  DeleteModerationUserResponse,
+  BanUserRequest,
+} from './moderation';
+export type {
+  AdminStatus,
+  AdminUser,
+  AdminArea,
+  AdminSearchQuery,
+  GetAdminUsersResponse,
+  UpdateUserRolesRequest,
+  UpdateUserRolesResponse,
+  GetAdminAreasResponse,
+} from './admin';
+export type {
+  ActivityType,
+  ActivityEntry,
+  ActivitySearchParams,
+  ActivityListResponse,
+  BadgeProgress,
+  AreaAchievements,
+  GetAchievementsResponse,
+  SetDisplayedBadgeRequest,
+  SetDisplayedBadgeResponse,
+  LeaderboardPeriod,
+  LeaderboardQuery,
+  LeaderboardEntry,
+  GetLeaderboardResponse,
+} from './community';

@@ -103,6 +103,7 @@ export function queryOffset() {
 
 /** Yes-or-no query parameters are the texts "true" and "false", never JSON booleans. */
 export const QUERY_FLAGS = ['true', 'false'] as const;
+export type QueryFlag = (typeof QUERY_FLAGS)[number];
 export function queryFlag() {
   return z.enum(QUERY_FLAGS);
 }
