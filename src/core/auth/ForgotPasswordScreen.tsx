@@ -1,0 +1,128 @@
+import { Link } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { getErrorMessage } from '@/core/api';
+import { borderRadius, colors, spacing, typography } from '@/theme';
+import { ErrorMessage } from '@/widgets/ErrorMessage';
+import { type FormConfig, useFormValidation, validators } from '@/widgets/validation';
+import { AuthSubmitButton } from './AuthSubmitButton';
+import { AuthTextField } from './AuthTextField';
+import { authScreenStyles as styles } from './authScreenStyles';
+import { useForgotPassword } from './useAuth';
+
+export function ForgotPasswordScreen() {
+  const request = useForgotPassword();
+  const [email, setEmail] = useState('');
+  const [sent, setSent] = useState(false);
+  const config = useMemo<FormConfig<'email'>>(
+    () => ({
+      email: {
+        validate: validators.compose(
+          validators.required('Email is required'),
+          validators.email('Please enter a valid email'),
+        ),
+      },
+    }),
+    [],
+  );
+  const form = useFormValidation({ email }, config);
+  const emailField = form.getFieldProps('email');
+
+  const submit = async () => {
+    if (request.isPending) return;
+    if (!form.isValid) {
+      form.showAllErrors();
+      return;
+    }
+    try {
+      await request.mutateAsync(email.trim());
+      setSent(true);
+    } catch {
+      // The error box shows the failure.
+    }
+  };
+
+  if (sent) {
+    return (
+      <View style={styles.screen}>
+        <View style={styles.column}>
+          <Text style={styles.title} role="heading">
+            Check Your Email
+          </Text>
+          <Text style={styles.subtitle}>
+            If an account exists for {email}, you will receive a password reset link shortly.
+          </Text>
+          <Text style={sentStyles.hint}>Didn&apos;t receive an email? Check your spam folder.</Text>
+          <Link href="/(auth)/login" asChild>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back to Sign In"
+              style={({ pressed }) => [sentStyles.backButton, pressed && sentStyles.backButtonPressed]}
+            >
+              <Text style={sentStyles.backLabel}>Back to Sign In</Text>
+            </Pressable>
+          </Link>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <View style={styles.column}>
+        <Text style={styles.title} role="heading">
+          Forgot Password
+        </Text>
+        <Text style={styles.subtitle}>Enter your email and we&apos;ll send you a link to reset your password</Text>
+        {request.error && (
+          <View style={styles.errorBox}>
+            <ErrorMessage
+              message={getErrorMessage(request.error, 'Failed to send reset link')}
+              onDismiss={request.reset}
+            />
+          </View>
+        )}
+        <AuthTextField
+          placeholder="Email"
+          value={email}
+          onChangeText={(text) => {
+            setEmail(text);
+            emailField.onChangeText(text);
+          }}
+          onBlur={emailField.onBlur}
+          error={form.displayErrors.email}
+          autoCapitalize="none"
+          keyboardType="email-address"
+          autoComplete="email"
+          editable={!request.isPending}
+        />
+        <View style={styles.submit}>
+          <AuthSubmitButton
+            title="Send Reset Link"
+            onPress={submit}
+            invalid={!form.isValid}
+            pending={request.isPending}
+          />
+        </View>
+        <View style={styles.footer}>
+          <Link href="/(auth)/login" style={styles.link}>
+            Back to Sign In
+          </Link>
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const sentStyles = StyleSheet.create({
+  hint: { ...typography.secondary, color: colors.textTertiary, textAlign: 'center', marginBottom: spacing.lg },
+  backButton: {
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.buttonPrimaryBg,
+    borderRadius: borderRadius.lg,
+  },
+  backButtonPressed: { backgroundColor: colors.buttonPrimaryBgPressed },
+  backLabel: { ...typography.subtitle, fontWeight: '600', color: colors.primaryText },
+});

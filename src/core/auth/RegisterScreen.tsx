@@ -1,0 +1,142 @@
+import { Link, useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { getErrorMessage } from '@/core/api';
+import { spacing } from '@/theme';
+import { alert } from '@/widgets/alert/alert';
+import { ErrorMessage } from '@/widgets/ErrorMessage';
+import { type FormConfig, useFormValidation, validators } from '@/widgets/validation';
+import { AuthSubmitButton } from './AuthSubmitButton';
+import { AuthTextField } from './AuthTextField';
+import { authScreenStyles as styles } from './authScreenStyles';
+import { useRegister } from './useAuth';
+
+type Field = 'displayName' | 'email' | 'password' | 'confirmPassword';
+
+export function RegisterScreen() {
+  const router = useRouter();
+  const registration = useRegister();
+  const [values, setValues] = useState<Record<Field, string>>({
+    displayName: '',
+    email: '',
+    password: '',
+    confirmPassword: '',
+  });
+  const config = useMemo<FormConfig<Field>>(
+    () => ({
+      email: {
+        validate: validators.compose(
+          validators.required('Email is required'),
+          validators.email('Please enter a valid email'),
+        ),
+      },
+      displayName: { validate: validators.required('Display name is required') },
+      password: {
+        mode: 'onChange',
+        validate: validators.compose(
+          validators.required('Password is required'),
+          validators.minLength(8, 'Password must be at least 8 characters'),
+        ),
+      },
+      // The confirmation follows the password as it changes.
+      confirmPassword: { validate: validators.matches(() => values.password, 'Passwords do not match') },
+    }),
+    [values.password],
+  );
+  const form = useFormValidation(values, config);
+
+  const fieldProps = (name: Field) => {
+    const handlers = form.getFieldProps(name);
+    return {
+      value: values[name],
+      onChangeText: (text: string) => {
+        setValues((current) => ({ ...current, [name]: text }));
+        handlers.onChangeText(text);
+      },
+      onBlur: handlers.onBlur,
+      error: form.displayErrors[name],
+      editable: !registration.isPending,
+    };
+  };
+
+  const submit = async () => {
+    if (registration.isPending) return;
+    if (!form.isValid) {
+      form.showAllErrors();
+      return;
+    }
+    try {
+      await registration.mutateAsync({
+        email: values.email.trim(),
+        password: values.password,
+        displayName: values.displayName.trim(),
+      });
+    } catch {
+      return; // The error box shows the failure.
+    }
+    form.resetInteraction();
+    alert('Welcome!', 'A verification email has been sent to your email address.', [
+      { text: 'Continue', onPress: () => router.replace('/area') },
+    ]);
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView contentContainerStyle={registerStyles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={[styles.column, registerStyles.column]}>
+          <Text style={styles.title} role="heading">
+            Create Account
+          </Text>
+          <Text style={styles.subtitle}>Join the bouldering community</Text>
+          {registration.error && (
+            <View style={styles.errorBox}>
+              <ErrorMessage
+                message={getErrorMessage(registration.error, 'Registration failed')}
+                onDismiss={registration.reset}
+              />
+            </View>
+          )}
+          <AuthTextField placeholder="Display Name" autoCapitalize="words" autoComplete="name" {...fieldProps('displayName')} />
+          <AuthTextField
+            placeholder="Email"
+            autoCapitalize="none"
+            keyboardType="email-address"
+            autoComplete="email"
+            {...fieldProps('email')}
+          />
+          <AuthTextField
+            placeholder="Password (min 8 characters)"
+            secureTextEntry
+            autoComplete="new-password"
+            {...fieldProps('password')}
+          />
+          <AuthTextField
+            placeholder="Confirm Password"
+            secureTextEntry
+            autoComplete="new-password"
+            {...fieldProps('confirmPassword')}
+          />
+          <View style={styles.submit}>
+            <AuthSubmitButton
+              title="Create Account"
+              onPress={submit}
+              invalid={!form.isValid}
+              pending={registration.isPending}
+            />
+          </View>
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>Already have an account? </Text>
+            <Link href="/(auth)/login" style={styles.link}>
+              Sign In
+            </Link>
+          </View>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const registerStyles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  column: { paddingVertical: spacing.xxl },
+});

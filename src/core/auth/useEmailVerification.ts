@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getErrorMessage } from '@/core/api';
+import { sendVerification as requestVerificationMail } from '@/core/auth/authApi';
+import { useProfile } from '@/core/user/useProfile';
+
+export const RESEND_COOLDOWN_MS = 60_000;
+const SEND_FAILED = 'Failed to send verification email';
+
+export interface EmailVerification {
+  isVerified: boolean;
+  isSending: boolean;
+  lastSentAt: number | null;
+  canResend: boolean;
+  error: string | null;
+  sendVerification: () => Promise<void>;
+  clearError: () => void;
+}
+
+export function useEmailVerification(): EmailVerification {
+  const profile = useProfile();
+  const isVerified = profile.data?.user.emailVerified ?? false;
+  const [isSending, setIsSending] = useState(false);
+  const [lastSentAt, setLastSentAt] = useState<number | null>(null);
+  const [canResend, setCanResend] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  // State updates land only on the next render; the ref stops a second send started before it.
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    if (lastSentAt === null) return;
+    const remaining = RESEND_COOLDOWN_MS - (Date.now() - lastSentAt);
+    const timer = setTimeout(() => setCanResend(true), Math.max(0, remaining));
+    return () => clearTimeout(timer);
+  }, [lastSentAt]);
+
+  const sendVerification = useCallback(async () => {
+    if (!canResend || inFlight.current) return;
+    inFlight.current = true;
+    setIsSending(true);
+    try {
+      await requestVerificationMail();
+      setLastSentAt(Date.now());
+      setCanResend(false);
+      setError(null);
+    } catch (failure) {
+      setError(getErrorMessage(failure, SEND_FAILED) || SEND_FAILED);
+      throw failure;
+    } finally {
+      inFlight.current = false;
+      setIsSending(false);
+    }
+  }, [canResend]);
+
+  const clearError = useCallback(() => setError(null), []);
+
+  return { isVerified, isSending, lastSentAt, canResend, error, sendVerification, clearError };
+}
