@@ -1,0 +1,162 @@
+import { randomUUID } from 'node:crypto';
+import { createApp } from '../app';
+import { hashPassword } from '../auth/passwords';
+import { startSession } from '../auth/tokens';
+import type { ServiceContext } from '../context';
+import { openDatabase } from '../db';
+import { testSettings, type Settings } from '../settings';
+
+/**
+ * Rows written straight to the database, for service tests of routes whose data the app
+ * cannot create yet (or whose creation is not what the test is about).
+ */
+
+let clock = Date.parse('2025-03-01T10:00:00.000Z');
+/** Distinct, rising timestamps, so rows written in order sort in that order. */
+export const nextTimestamp = () => new Date((clock += 1000)).toISOString();
+
+export function testService(overrides: Partial<Settings> = {}) {
+  const settings = testSettings(overrides);
+  const db = openDatabase(':memory:');
+  const ctx: ServiceContext = { db, settings, now: () => new Date() };
+  const { app } = createApp(ctx, () => undefined);
+  return { app, ctx, db };
+}
+
+export interface UserFixture {
+  id: string;
+  email: string;
+  password: string;
+  displayName: string;
+}
+
+export async function createUser(
+  ctx: ServiceContext,
+  fields: Partial<Omit<UserFixture, 'id'>> & { emailVerified?: boolean; avatarKey?: string; createdAt?: string } = {},
+): Promise<UserFixture> {
+  const id = randomUUID();
+  const user = {
+    id,
+    email: fields.email ?? `user-${id.slice(0, 8)}@example.com`,
+    password: fields.password ?? 'correct-horse-battery',
+    displayName: fields.displayName ?? `Climber ${id.slice(0, 4)}`,
+  };
+  ctx.db
+    .prepare(
+      `INSERT INTO users (id, email, password_hash, email_verified, display_name, avatar_key, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      user.email,
+      await hashPassword(user.password),
+      fields.emailVerified === false ? 0 : 1,
+      user.displayName,
+      fields.avatarKey ?? null,
+      fields.createdAt ?? nextTimestamp(),
+    );
+  return user;
+}
+
+/** A signed-in session of the user: the bearer header value and the session's tokens. */
+export function signIn(ctx: ServiceContext, userId: string) {
+  const tokens = startSession(ctx, userId);
+  return { ...tokens, headers: { Authorization: `Bearer ${tokens.accessToken}` } };
+}
+
+export function createArea(
+  ctx: ServiceContext,
+  ownerId: string,
+  fields: { name?: string; isPrivate?: boolean; admins?: string[]; guests?: string[] } = {},
+): string {
+  const id = randomUUID();
+  const at = nextTimestamp();
+  ctx.db
+    .prepare('INSERT INTO areas (id, name, is_private, created_by, owner_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(id, fields.name ?? `Area ${id.slice(0, 4)}`, fields.isPrivate ? 1 : 0, ownerId, ownerId, at);
+  for (const userId of fields.admins ?? []) {
+    ctx.db.prepare('INSERT INTO area_admins (id, area_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(randomUUID(), id, userId, nextTimestamp());
+  }
+  for (const userId of fields.guests ?? []) {
+    ctx.db.prepare('INSERT INTO area_guests (id, area_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(randomUUID(), id, userId, nextTimestamp());
+  }
+  return id;
+}
+
+export function createSector(ctx: ServiceContext, areaId: string, name = 'Cave', position = 0): string {
+  const id = randomUUID();
+  ctx.db
+    .prepare('INSERT INTO sectors (id, area_id, name, position, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(id, areaId, name, position, nextTimestamp());
+  return id;
+}
+
+/** A photo row; its storage keys follow the media store's form, so a file can be put under them. */
+export function createImage(
+  ctx: ServiceContext,
+  areaId: string,
+  fields: { sectorId?: string; uploadedBy?: string; width?: number; height?: number } = {},
+) {
+  const id = randomUUID();
+  const storageKey = `images/${id}.jpg`;
+  const thumbnailKey = `images/${id}_thumb.jpg`;
+  ctx.db
+    .prepare(
+      `INSERT INTO images (id, area_id, sector_id, storage_key, thumbnail_key, mime_type, byte_size, width, height, uploaded_by, created_at)
+       VALUES (?, ?, ?, ?, ?, 'image/jpeg', 0, ?, ?, ?, ?)`,
+    )
+    .run(id, areaId, fields.sectorId ?? null, storageKey, thumbnailKey, fields.width ?? 1200, fields.height ?? 900, fields.uploadedBy ?? null, nextTimestamp());
+  return { id, storageKey, thumbnailKey };
+}
+
+export function createBoulder(
+  ctx: ServiceContext,
+  imageId: string,
+  fields: { name?: string; grade?: number | null; createdBy?: string; isOfficial?: boolean } = {},
+): string {
+  const id = randomUUID();
+  const areaId = ctx.db.prepare('SELECT area_id FROM images WHERE id = ?').pluck().get(imageId) as string;
+  ctx.db
+    .prepare(
+      `INSERT INTO boulders (id, area_id, image_id, name, grade, is_official, created_by, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(id, areaId, imageId, fields.name ?? `Boulder ${id.slice(0, 4)}`, fields.grade ?? null, fields.isOfficial ? 1 : 0, fields.createdBy ?? null, nextTimestamp());
+  return id;
+}
+
+export function addAscent(ctx: ServiceContext, userId: string, boulderId: string, grade: number, createdAt = nextTimestamp()): string {
+  const id = randomUUID();
+  const areaId = ctx.db.prepare('SELECT area_id FROM boulders WHERE id = ?').pluck().get(boulderId) as string;
+  ctx.db
+    .prepare('INSERT INTO ascents (id, boulder_id, area_id, user_id, grade, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(id, boulderId, areaId, userId, grade, createdAt);
+  return id;
+}
+
+export function addComment(ctx: ServiceContext, userId: string, boulderId: string, content = 'Nice one', isBeta = false): string {
+  const id = randomUUID();
+  ctx.db
+    .prepare('INSERT INTO comments (id, boulder_id, user_id, content, is_beta, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(id, boulderId, userId, content, isBeta ? 1 : 0, nextTimestamp());
+  return id;
+}
+
+export function addTodoRow(ctx: ServiceContext, userId: string, boulderId: string): string {
+  const id = randomUUID();
+  ctx.db.prepare('INSERT INTO todos (id, user_id, boulder_id, created_at) VALUES (?, ?, ?, ?)').run(id, userId, boulderId, nextTimestamp());
+  return id;
+}
+
+/** An area with one photo and one boulder on it, owned by `ownerId`. */
+export function createBoulderInArea(ctx: ServiceContext, ownerId: string, fields: { isPrivate?: boolean; grade?: number | null } = {}) {
+  const areaId = createArea(ctx, ownerId, { isPrivate: fields.isPrivate });
+  const image = createImage(ctx, areaId);
+  const boulderId = createBoulder(ctx, image.id, { grade: fields.grade ?? 5 });
+  return { areaId, imageId: image.id, boulderId };
+}
+
+/** A request to the app with a JSON body. */
+export function json(method: string, body: unknown, headers: Record<string, string> = {}): RequestInit {
+  return { method, headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+}

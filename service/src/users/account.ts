@@ -1,0 +1,149 @@
+import { createEmailToken } from '../auth/emailTokens';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { revokeOtherSessions } from '../auth/tokens';
+import type { ServiceContext } from '../context';
+import { accessDenied, conflict, notFound, uploadError, validationError } from '../errors';
+import { linkUrl } from '../mail/pages';
+import { queueMail } from '../mail/outbox';
+import { readImage } from '../media/sniff';
+import { mediaStore, newStorageKey } from '../media/storage';
+import { USER_COLUMNS, mediaPath, toUserProfile, type UserRow } from './profile';
+
+const wrongPassword = () => accessDenied('The password is incorrect');
+
+function userRow(ctx: ServiceContext, userId: string): UserRow {
+  const row = ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(userId) as UserRow | undefined;
+  if (!row) throw notFound('User');
+  return row;
+}
+
+export const ownProfile = (ctx: ServiceContext, userId: string) => toUserProfile(userRow(ctx, userId));
+
+export function publicProfile(ctx: ServiceContext, userId: string) {
+  const row = userRow(ctx, userId);
+  return { id: row.id, displayName: row.display_name, bio: row.bio, avatarUrl: mediaPath(row.avatar_key), createdAt: row.created_at };
+}
+
+export function updateProfile(
+  ctx: ServiceContext,
+  userId: string,
+  body: { displayName?: string; bio?: string; gradeSystem?: string },
+) {
+  userRow(ctx, userId);
+  // COALESCE keeps every field the body leaves out; an empty bio is stored as no bio.
+  ctx.db
+    .prepare(
+      `UPDATE users SET display_name = COALESCE(@displayName, display_name),
+         bio = CASE WHEN @hasBio = 1 THEN NULLIF(@bio, '') ELSE bio END,
+         grade_system = COALESCE(@gradeSystem, grade_system), updated_at = @now
+       WHERE id = @userId`,
+    )
+    .run({
+      userId,
+      displayName: body.displayName ?? null,
+      hasBio: body.bio === undefined ? 0 : 1,
+      bio: body.bio ?? null,
+      gradeSystem: body.gradeSystem ?? null,
+      now: ctx.now().toISOString(),
+    });
+  return ownProfile(ctx, userId);
+}
+
+async function checkPassword(ctx: ServiceContext, userId: string, password: string): Promise<void> {
+  const stored = ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(userId) as
+    | string
+    | undefined;
+  if (!stored) throw notFound('User');
+  if (!(await verifyPassword(password, stored))) throw wrongPassword();
+}
+
+/** Every other sign-in of the account ends; the one that changed the password stays. */
+export async function changePassword(
+  ctx: ServiceContext,
+  user: { id: string; sessionId: string },
+  body: { currentPassword: string; newPassword: string },
+): Promise<void> {
+  await checkPassword(ctx, user.id, body.currentPassword);
+  const hash = await hashPassword(body.newPassword);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+      .run(hash, ctx.now().toISOString(), user.id);
+    revokeOtherSessions(ctx, user.id, user.sessionId);
+  })();
+}
+
+/** The address changes only when the link mailed to the new address is confirmed. */
+export async function requestEmailChange(
+  ctx: ServiceContext,
+  userId: string,
+  body: { newEmail: string; password: string },
+): Promise<void> {
+  await checkPassword(ctx, userId, body.password);
+  const current = userRow(ctx, userId).email;
+  if (current.toLowerCase() === body.newEmail.toLowerCase()) {
+    throw validationError('newEmail: This is already your email address');
+  }
+  const taken = ctx.db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(body.newEmail, userId);
+  if (taken) throw conflict('This email address is already in use');
+  const token = createEmailToken(ctx, userId, 'change_email', body.newEmail);
+  const link = linkUrl(ctx.settings, 'confirmEmailChange', token);
+  queueMail(ctx, {
+    kind: 'change_email',
+    to: body.newEmail,
+    subject: 'Confirm your new Torvane email address',
+    text: `Open this link to use this address for your Torvane account:\n${link}\n\nIf you did not ask for this, ignore this mail.`,
+    link,
+  });
+}
+
+/**
+ * Deletes the account and everything that is only its own. Areas it owns pass to their
+ * longest-serving admin, so a community's guide does not vanish with its owner; an area
+ * without admins goes with the account.
+ */
+export async function deleteAccount(ctx: ServiceContext, userId: string, password: string): Promise<void> {
+  await checkPassword(ctx, userId, password);
+  const { db } = ctx;
+  const avatarKey = userRow(ctx, userId).avatar_key;
+  db.transaction(() => {
+    const owned = db.prepare('SELECT id FROM areas WHERE owner_id = ?').pluck().all(userId) as string[];
+    for (const areaId of owned) {
+      const heir = db
+        .prepare('SELECT user_id FROM area_admins WHERE area_id = ? AND user_id != ? ORDER BY created_at, id LIMIT 1')
+        .pluck()
+        .get(areaId, userId) as string | undefined;
+      if (!heir) continue;
+      db.prepare('UPDATE areas SET owner_id = ? WHERE id = ?').run(heir, areaId);
+      db.prepare('DELETE FROM area_admins WHERE area_id = ? AND user_id = ?').run(areaId, heir);
+    }
+    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+  })();
+  if (avatarKey) mediaStore(ctx).delete(avatarKey);
+}
+
+/** Stores the uploaded avatar under a generated name; the type is read from the file's own bytes. */
+export async function replaceAvatar(ctx: ServiceContext, userId: string, file: unknown): Promise<string> {
+  if (!(file instanceof File)) throw uploadError('The avatar file is missing (form part "avatar")');
+  if (file.size === 0) throw uploadError('The avatar file is empty');
+  if (file.size > ctx.settings.maxUploadBytes) {
+    throw uploadError(`The avatar file is too large (at most ${Math.floor(ctx.settings.maxUploadBytes / 1048576)} MB)`);
+  }
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const image = readImage(bytes);
+  if (!image) throw uploadError('The avatar must be a JPEG, PNG or WebP image');
+  const previous = userRow(ctx, userId).avatar_key;
+  const key = newStorageKey('avatars', image.type);
+  const store = mediaStore(ctx);
+  store.put(key, bytes);
+  ctx.db.prepare('UPDATE users SET avatar_key = ?, updated_at = ? WHERE id = ?').run(key, ctx.now().toISOString(), userId);
+  if (previous) store.delete(previous);
+  return mediaPath(key) as string;
+}
+
+export function removeAvatar(ctx: ServiceContext, userId: string): void {
+  const previous = userRow(ctx, userId).avatar_key;
+  ctx.db.prepare('UPDATE users SET avatar_key = NULL, updated_at = ? WHERE id = ?').run(ctx.now().toISOString(), userId);
+  if (previous) mediaStore(ctx).delete(previous);
+}
+

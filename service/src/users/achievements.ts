@@ -1,0 +1,203 @@
+import {
+  ACHIEVEMENT_TYPES,
+  BADGE_GRADES,
+  COMMENT_POINTS,
+  CONTRIBUTION_POINTS,
+  GRADE_POINTS,
+  levelFor,
+  thresholdFor,
+  type AchievementType,
+} from '../../../src/contract/achievements';
+import { MAX_GRADE } from '../../../src/contract/grades';
+import type { Db } from '../db';
+import { AREA_VISIBLE_SQL } from './areaAccess';
+
+export interface Badge {
+  type: AchievementType;
+  grade: number | null;
+  level: number;
+}
+
+export interface BadgeProgress extends Badge {
+  count: number;
+  levelAt: number;
+  nextAt: number;
+}
+
+/** What the badges of one user at one area are reckoned from. */
+export interface AreaCounts {
+  /** The climber's grade of each ascent at the area. */
+  ascentGrades: number[];
+  /** Days (UTC) with at least one ascent. */
+  sessionDays: number;
+  /** Community boulders the user added. */
+  contributions: number;
+  /** Distinct boulders the user commented on. */
+  commentedBoulders: number;
+}
+
+const clampGrade = (grade: number) => Math.min(MAX_GRADE, Math.max(0, Math.round(grade)));
+
+/** Ascents score the climber's own grade; a comment scores once per boulder, so repeated comments earn nothing more. */
+export function pointsFor(counts: AreaCounts): number {
+  const ascentPoints = counts.ascentGrades.reduce((sum, grade) => sum + GRADE_POINTS[clampGrade(grade)], 0);
+  return ascentPoints + counts.contributions * CONTRIBUTION_POINTS + counts.commentedBoulders * COMMENT_POINTS;
+}
+
+function progress(type: AchievementType, grade: number | null, count: number): BadgeProgress {
+  const level = levelFor(type, count);
+  return {
+    type,
+    grade,
+    level,
+    count,
+    levelAt: level > 0 ? (thresholdFor(type, level) ?? 0) : 0,
+    nextAt: thresholdFor(type, level + 1) ?? 1,
+  };
+}
+
+/** Every badge of an area with its progress: the four single badges, then one per grade key climbed, rising. */
+export function badgesFor(counts: AreaCounts): BadgeProgress[] {
+  const perGradeKey = new Map<number, number>();
+  for (const grade of counts.ascentGrades) {
+    const key = BADGE_GRADES[clampGrade(grade)];
+    perGradeKey.set(key, (perGradeKey.get(key) ?? 0) + 1);
+  }
+  const gradeBadges = [...perGradeKey.entries()].sort(([a], [b]) => a - b).map(([key, n]) => progress('grade', key, n));
+  const single: Record<Exclude<AchievementType, 'grade'>, number> = {
+    gymMaster: pointsFor(counts),
+    sessions: counts.sessionDays,
+    contributions: counts.contributions,
+    comments: counts.commentedBoulders,
+  };
+  return ACHIEVEMENT_TYPES.flatMap((type) =>
+    type === 'grade' ? gradeBadges : [progress(type, null, single[type])],
+  );
+}
+
+const toBadge = ({ type, grade, level }: BadgeProgress): Badge => ({ type, grade, level });
+
+/** Without a choice of the user's: the highest level earned, earlier types first among equals. */
+export function defaultDisplayed(badges: readonly BadgeProgress[]): Badge | null {
+  let best: BadgeProgress | null = null;
+  for (const badge of badges) if (badge.level > 0 && (!best || badge.level > best.level)) best = badge;
+  return best ? toBadge(best) : null;
+}
+
+export function countsAt(db: Db, userId: string, areaId: string): AreaCounts {
+  const ascentGrades = db
+    .prepare('SELECT grade FROM ascents WHERE user_id = ? AND area_id = ?')
+    .pluck()
+    .all(userId, areaId) as number[];
+  const sessionDays = db
+    .prepare('SELECT COUNT(DISTINCT substr(created_at, 1, 10)) FROM ascents WHERE user_id = ? AND area_id = ?')
+    .pluck()
+    .get(userId, areaId) as number;
+  const contributions = db
+    .prepare('SELECT COUNT(*) FROM boulders WHERE created_by = ? AND area_id = ? AND is_official = 0')
+    .pluck()
+    .get(userId, areaId) as number;
+  const commentedBoulders = db
+    .prepare(
+      `SELECT COUNT(DISTINCT c.boulder_id) FROM comments c JOIN boulders b ON b.id = c.boulder_id
+       WHERE c.user_id = ? AND b.area_id = ?`,
+    )
+    .pluck()
+    .get(userId, areaId) as number;
+  return { ascentGrades, sessionDays, contributions, commentedBoulders };
+}
+
+interface ChoiceRow {
+  type: AchievementType;
+  grade: number | null;
+}
+
+const sameBadge = (a: { type: string; grade: number | null }, b: { type: string; grade: number | null }) =>
+  a.type === b.type && (a.grade ?? null) === (b.grade ?? null);
+
+/** The badge shown beside the user's name at an area: their choice while they still hold it, else the default. */
+export function displayedAt(db: Db, userId: string, areaId: string, badges?: readonly BadgeProgress[]) {
+  const all = badges ?? badgesFor(countsAt(db, userId, areaId));
+  const choice = db
+    .prepare('SELECT type, grade FROM displayed_badges WHERE user_id = ? AND area_id = ?')
+    .get(userId, areaId) as ChoiceRow | undefined;
+  const held = choice ? all.find((b) => b.level > 0 && sameBadge(b, choice)) : undefined;
+  if (held) return { displayed: toBadge(held), chosen: true };
+  return { displayed: defaultDisplayed(all), chosen: false };
+}
+
+/** A user's achievements at every area where they did something, as `viewer` may see them. */
+export function achievementsOf(db: Db, userId: string, viewer: string) {
+  const areas = db
+    .prepare(
+      `SELECT ar.id AS id, ar.name AS name FROM areas ar
+       WHERE ${AREA_VISIBLE_SQL} AND (
+         EXISTS (SELECT 1 FROM ascents a WHERE a.area_id = ar.id AND a.user_id = @userId)
+         OR EXISTS (SELECT 1 FROM boulders b WHERE b.area_id = ar.id AND b.created_by = @userId AND b.is_official = 0)
+         OR EXISTS (SELECT 1 FROM comments c JOIN boulders b ON b.id = c.boulder_id
+                    WHERE b.area_id = ar.id AND c.user_id = @userId))
+       ORDER BY ar.name COLLATE NOCASE, ar.id`,
+    )
+    .all({ userId, viewer }) as { id: string; name: string }[];
+  return areas.map((area) => {
+    const counts = countsAt(db, userId, area.id);
+    const badges = badgesFor(counts);
+    return {
+      areaId: area.id,
+      areaName: area.name,
+      points: pointsFor(counts),
+      badges,
+      ...displayedAt(db, userId, area.id, badges),
+    };
+  });
+}
+
+/**
+ * The badges earned at an area since the user was last told, recorded so each is announced once:
+ * the `earned` list of replies to actions that can earn badges.
+ */
+export function takeNewlyEarned(db: Db, userId: string, areaId: string, now: Date): Badge[] {
+  const badges = badgesFor(countsAt(db, userId, areaId));
+  const known = db.prepare('SELECT level FROM user_badges WHERE user_id = ? AND area_id = ? AND type = ? AND grade = ?');
+  const record = db.prepare(
+    `INSERT INTO user_badges (user_id, area_id, type, grade, level, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, area_id, type, grade) DO UPDATE SET level = excluded.level, updated_at = excluded.updated_at`,
+  );
+  const earned: Badge[] = [];
+  db.transaction(() => {
+    for (const badge of badges) {
+      if (badge.level === 0) continue;
+      const grade = badge.grade ?? -1;
+      const told = (known.pluck().get(userId, areaId, badge.type, grade) as number | undefined) ?? 0;
+      if (badge.level > told) {
+        earned.push(toBadge(badge));
+        record.run(userId, areaId, badge.type, grade, badge.level, now.toISOString());
+      }
+    }
+  })();
+  return earned;
+}
+
+/**
+ * Chooses the badge shown at an area; it must be one the user holds there. A null badge drops the
+ * choice, so the default shows again.
+ */
+export function chooseDisplayed(
+  db: Db,
+  userId: string,
+  areaId: string,
+  badge: { type: AchievementType; grade: number | null } | null,
+  now: Date,
+) {
+  if (badge === null) {
+    db.prepare('DELETE FROM displayed_badges WHERE user_id = ? AND area_id = ?').run(userId, areaId);
+    return displayedAt(db, userId, areaId).displayed;
+  }
+  const held = badgesFor(countsAt(db, userId, areaId)).find((b) => b.level > 0 && sameBadge(b, badge));
+  if (!held) return undefined;
+  db.prepare(
+    `INSERT INTO displayed_badges (user_id, area_id, type, grade, chosen_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, area_id) DO UPDATE SET type = excluded.type, grade = excluded.grade, chosen_at = excluded.chosen_at`,
+  ).run(userId, areaId, held.type, held.grade, now.toISOString());
+  return toBadge(held);
+}

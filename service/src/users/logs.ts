@@ -1,0 +1,83 @@
+import type { Db } from '../db';
+import { AREA_VISIBLE_SQL } from './areaAccess';
+import { BOULDER_ENTRY_COLUMNS, boulderEntry, type BoulderEntryRow } from './boulderEntries';
+
+const DEFAULT_PAGE = 20;
+
+type AscentRow = BoulderEntryRow & {
+  a_id: string;
+  a_grade: number;
+  a_created_at: string;
+  ar_id: string | null;
+  ar_name: string | null;
+};
+
+/**
+ * A user's ascents, newest first, as `viewer` sees them: ascents in private areas the viewer may not
+ * see are left out; an ascent whose boulder or area is gone stays, with that part null.
+ */
+export function ascentLog(db: Db, userId: string, viewer: string, page: { limit?: number; offset?: number }) {
+  const limit = page.limit ?? DEFAULT_PAGE;
+  const offset = page.offset ?? 0;
+  // The boulder columns are read only when the boulder and its photo still exist.
+  const rows = db
+    .prepare(
+      `SELECT a.id AS a_id, a.grade AS a_grade, a.created_at AS a_created_at, ar.id AS ar_id, ar.name AS ar_name,
+         ${BOULDER_ENTRY_COLUMNS}
+       FROM ascents a
+       LEFT JOIN areas ar ON ar.id = a.area_id
+       LEFT JOIN boulders b ON b.id = a.boulder_id
+       LEFT JOIN images i ON i.id = b.image_id
+       LEFT JOIN sectors s ON s.id = i.sector_id
+       WHERE a.user_id = @userId AND (ar.id IS NULL OR ${AREA_VISIBLE_SQL})
+       ORDER BY a.created_at DESC, a.id DESC
+       LIMIT @take OFFSET @offset`,
+    )
+    .all({ userId, viewer, take: limit + 1, offset }) as AscentRow[];
+  return {
+    ascents: rows.slice(0, limit).map((row) => ({
+      id: row.a_id,
+      grade: row.a_grade,
+      createdAt: row.a_created_at,
+      boulder: row.b_id && row.i_width !== null ? boulderEntry(db, row) : null,
+      area: row.ar_id && row.ar_name !== null ? { id: row.ar_id, name: row.ar_name } : null,
+    })),
+    hasMore: rows.length > limit,
+  };
+}
+
+type TodoRow = BoulderEntryRow & { t_id: string; t_created_at: string; ar_id: string; ar_name: string };
+
+/** The user's own todo list, only of areas they may still see. */
+export function todoList(db: Db, userId: string, filter: { sort?: string; areaId?: string }) {
+  const rows = db
+    .prepare(
+      `SELECT t.id AS t_id, t.created_at AS t_created_at, ar.id AS ar_id, ar.name AS ar_name, ${BOULDER_ENTRY_COLUMNS}
+       FROM todos t
+       JOIN boulders b ON b.id = t.boulder_id
+       JOIN images i ON i.id = b.image_id
+       LEFT JOIN sectors s ON s.id = i.sector_id
+       JOIN areas ar ON ar.id = b.area_id
+       WHERE t.user_id = @viewer AND (@areaId IS NULL OR ar.id = @areaId) AND ${AREA_VISIBLE_SQL}
+       ORDER BY t.created_at DESC, t.id DESC`,
+    )
+    .all({ viewer: userId, areaId: filter.areaId ?? null }) as TodoRow[];
+  const todos = rows.map((row) => ({
+    id: row.t_id,
+    createdAt: row.t_created_at,
+    boulder: boulderEntry(db, row),
+    area: { id: row.ar_id, name: row.ar_name },
+  }));
+  if (filter.sort === 'grade_desc' || filter.sort === 'grade_asc') {
+    const sign = filter.sort === 'grade_desc' ? -1 : 1;
+    // The grade climbers agreed on, else the setter's; ungraded boulders last either way.
+    const gradeOf = (t: (typeof todos)[number]) => t.boulder.consensusGrade ?? t.boulder.grade;
+    todos.sort((x, y) => {
+      const a = gradeOf(x);
+      const b = gradeOf(y);
+      if (a === null || b === null) return a === b ? 0 : a === null ? 1 : -1;
+      return sign * (a - b);
+    });
+  }
+  return { todos };
+}
