@@ -59,10 +59,8 @@ export function text({ min, max, trim = false }: TextBounds = {}) {
 
 /** Text that reads as a date and time with a zone ("Z" or an offset), read into a `Date`. */
 export function timestamp() {
-  return z.iso
-    .datetime({ offset: true, error: 'Invalid date and time' })
-    .refine((value) => !Number.isNaN(Date.parse(value)), 'Invalid date and time')
-    .transform((value) => new Date(value));
+  // The ISO pattern checks the calendar too (no 31 February), so every match is a valid Date.
+  return z.iso.datetime({ offset: true, error: 'Invalid date and time' }).transform((value) => new Date(value));
 }
 
 export function whole() {
