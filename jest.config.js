@@ -1,5 +1,9 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+// One fixed zone with daylight saving for every run: local-date logic gives the same results on any
+// machine, and 23- and 25-hour days occur. Set here because workers inherit it; a test cannot change it.
+process.env.TZ = 'Europe/Berlin';
+
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {

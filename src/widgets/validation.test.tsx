@@ -57,7 +57,7 @@ describe('useFormValidation', () => {
   };
 
   function renderForm(initial = { email: '', name: '' }) {
-    return renderHook(({ values }) => useFormValidation(values, config), { initialProps: { values: initial } });
+    return renderHook(({ values }: { values: { email: string; name: string } }) => useFormValidation(values, config), { initialProps: { values: initial } });
   }
 
   it('works out every error but shows none on a fresh form', () => {
