@@ -1,5 +1,5 @@
 import { Link } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getErrorMessage } from '@/core/api';
 import { borderRadius, colors, spacing, typography } from '@/theme';
@@ -28,17 +28,22 @@ export function ForgotPasswordScreen() {
   const form = useFormValidation({ email }, config);
   const emailField = form.getFieldProps('email');
 
+  // The pending flag reaches the screen a tick late; this stops a second press before it does.
+  const inFlight = useRef(false);
   const submit = async () => {
-    if (request.isPending) return;
+    if (inFlight.current) return;
     if (!form.isValid) {
       form.showAllErrors();
       return;
     }
+    inFlight.current = true;
     try {
       await request.mutateAsync(email.trim());
       setSent(true);
     } catch {
       // The error box shows the failure.
+    } finally {
+      inFlight.current = false;
     }
   };
 

@@ -1,5 +1,5 @@
 import { Link, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { getErrorMessage } from '@/core/api';
 import { spacing } from '@/theme';
@@ -31,17 +31,22 @@ export function LoginScreen() {
   const emailField = form.getFieldProps('email');
   const passwordField = form.getFieldProps('password');
 
+  // The pending flag reaches the screen a tick late; this stops a second press before it does.
+  const inFlight = useRef(false);
   const submit = async () => {
-    if (login.isPending) return;
+    if (inFlight.current) return;
     if (!form.isValid) {
       form.showAllErrors();
       return;
     }
+    inFlight.current = true;
     try {
       await login.mutateAsync({ email: email.trim(), password });
       router.replace('/area');
     } catch {
       // The error box shows the failure.
+    } finally {
+      inFlight.current = false;
     }
   };
 

@@ -1,5 +1,5 @@
 import { Link, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getErrorMessage } from '@/core/api';
 import { spacing } from '@/theme';
@@ -59,12 +59,15 @@ export function RegisterScreen() {
     };
   };
 
+  // The pending flag reaches the screen a tick late; this stops a second press before it does.
+  const inFlight = useRef(false);
   const submit = async () => {
-    if (registration.isPending) return;
+    if (inFlight.current) return;
     if (!form.isValid) {
       form.showAllErrors();
       return;
     }
+    inFlight.current = true;
     try {
       await registration.mutateAsync({
         email: values.email.trim(),
@@ -73,6 +76,8 @@ export function RegisterScreen() {
       });
     } catch {
       return; // The error box shows the failure.
+    } finally {
+      inFlight.current = false;
     }
     form.resetInteraction();
     alert('Welcome!', 'A verification email has been sent to your email address.', [
