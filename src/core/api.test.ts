@@ -3,7 +3,7 @@ import { useAuthTokenStore } from './session';
 import { deferred, installScriptedFetch, reply, type ScriptedReply, type SentRequest } from './testing/scriptedFetch';
 
 jest.mock('@/core/session/secureStorage', () => ({
-  secureStorage: require('@/core/testing/scriptedFetch').memoryStorage(),
+  secureStorage: jest.requireActual('@/core/testing/scriptedFetch').memoryStorage(),
 }));
 
 const FRESH = { accessToken: 'new-access', refreshToken: 'new-refresh', expiresIn: 900 };

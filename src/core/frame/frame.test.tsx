@@ -10,15 +10,15 @@ import { QueryProvider } from './QueryProvider';
 import { createQueryClient } from './queryClient';
 
 jest.mock('@/core/session/secureStorage', () => ({
-  secureStorage: require('@/core/testing/scriptedFetch').memoryStorage(),
+  secureStorage: jest.requireActual('@/core/testing/scriptedFetch').memoryStorage(),
 }));
 
 // Fake timers throughout: the caches' garbage-collection timers must not outlive the tests.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function withProvider() {
-  return ({ children }: { children: ReactNode }) => <QueryProvider>{children}</QueryProvider>;
+function Providers({ children }: { children: ReactNode }) {
+  return <QueryProvider>{children}</QueryProvider>;
 }
 
 describe('cache defaults', () => {
@@ -39,7 +39,7 @@ describe('cache defaults', () => {
             throw failure;
           },
         }),
-      { wrapper: withProvider() },
+      { wrapper: Providers },
     );
     await act(() => jest.advanceTimersByTimeAsync(10_000));
     expect(attempts).toEqual(moments);
@@ -50,7 +50,7 @@ describe('cache defaults', () => {
     const mutationFn = jest.fn(async () => {
       throw new ApiError(500, 'UNKNOWN', 'boom');
     });
-    const { result } = renderHook(() => useMutation({ mutationFn }), { wrapper: withProvider() });
+    const { result } = renderHook(() => useMutation({ mutationFn }), { wrapper: Providers });
     await act(async () => {
       await result.current.mutateAsync().catch(() => undefined);
       await jest.advanceTimersByTimeAsync(10_000);

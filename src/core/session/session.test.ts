@@ -15,7 +15,7 @@ import { secureStorage } from './secureStorage';
 import { checkInitialAuth } from './useCheckInitialAuth';
 
 jest.mock('@/core/session/secureStorage', () => ({
-  secureStorage: require('@/core/testing/scriptedFetch').memoryStorage(),
+  secureStorage: jest.requireActual('@/core/testing/scriptedFetch').memoryStorage(),
 }));
 
 const storage = secureStorage as unknown as ReturnType<typeof import('../testing/scriptedFetch').memoryStorage>;
