@@ -49,6 +49,7 @@ describe('useLogin', () => {
     const { requests } = installScriptedFetch(API_URL, () => expired);
     const { result } = renderHook(() => useLogin(), { wrapper });
     await act(() => result.current.mutateAsync({ email: 'a@b.c', password: 'x' }).catch(() => undefined));
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(result.current.error).toMatchObject({ code: 'INVALID_OR_EXPIRED_TOKEN' });
     expect(paths(requests)).toEqual(['POST /auth/login']);
     expect(useAuthTokenStore.getState().accessToken).toBe('old-access');
@@ -66,6 +67,7 @@ describe('useLogout', () => {
     const { requests } = installScriptedFetch(API_URL, answer as never);
     const { result } = renderHook(() => useLogout(), { wrapper });
     await act(() => result.current.mutateAsync());
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(paths(requests)).toEqual(sent);
     if (holdsTokens) expect(requests[0].body).toEqual({ refreshToken: 'old-refresh' });
     expect(useAuthTokenStore.getState()).toMatchObject({ accessToken: null, refreshToken: null });
