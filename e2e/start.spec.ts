@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 
-test('opens the app on its first screen', async ({ page, service }) => {
-  void service;
+test('a fresh browser opens on the sign-in screen without calling the service', async ({ page, service }) => {
   await page.goto('/');
-  await expect(page.getByText('Torvane', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  expect(await service.requests()).toEqual([]);
 });
