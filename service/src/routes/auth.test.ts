@@ -72,7 +72,7 @@ describe('register', () => {
   ])('refuses %s', async (_case, change, status, code) => {
     const { register, post } = setup();
     await register();
-    const res = await post('/auth/register', { email: EMAIL, password: PASSWORD, displayName: 'Ana', ...change });
+    const res = await post('/auth/register', { password: PASSWORD, displayName: 'Ana', ...change });
     expect(await errorOf(res)).toMatchObject({ status, code });
   });
 
