@@ -50,6 +50,7 @@ export function installScriptedFetch(origin: string, handler: Handler) {
         if (body === undefined) throw new SyntaxError('Unexpected token < in JSON');
         return body;
       },
+      blob: async () => body as Blob,
     } as Response;
   });
   global.fetch = fetchMock as unknown as typeof fetch;
