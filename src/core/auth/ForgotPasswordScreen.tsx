@@ -58,9 +58,9 @@ export function ForgotPasswordScreen() {
             If an account exists for {email}, you will receive a password reset link shortly.
           </Text>
           <Text style={sentStyles.hint}>Didn&apos;t receive an email? Check your spam folder.</Text>
-          <Link href="/(auth)/login" asChild>
+          <Link href="/(auth)/login" dismissTo asChild>
             <Pressable
-              accessibilityRole="button"
+              accessibilityRole="link"
               accessibilityLabel="Back to Sign In"
               style={({ pressed }) => [sentStyles.backButton, pressed && sentStyles.backButtonPressed]}
             >
@@ -110,7 +110,7 @@ export function ForgotPasswordScreen() {
           />
         </View>
         <View style={styles.footer}>
-          <Link href="/(auth)/login" style={styles.link}>
+          <Link href="/(auth)/login" dismissTo style={styles.link}>
             Back to Sign In
           </Link>
         </View>

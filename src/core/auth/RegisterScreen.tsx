@@ -131,7 +131,7 @@ export function RegisterScreen() {
           </View>
           <View style={styles.footer}>
             <Text style={styles.footerText}>Already have an account? </Text>
-            <Link href="/(auth)/login" style={styles.link}>
+            <Link href="/(auth)/login" dismissTo style={styles.link}>
               Sign In
             </Link>
           </View>

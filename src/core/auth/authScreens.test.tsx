@@ -255,7 +255,7 @@ describe('ForgotPasswordScreen', () => {
     expect(
       screen.getByText('If an account exists for  ada@example.org , you will receive a password reset link shortly.'),
     ).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Back to Sign In' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Back to Sign In' })).toBeOnTheScreen();
   });
 
   it('keeps the form and the address after a failure, and a second press sends again', async () => {

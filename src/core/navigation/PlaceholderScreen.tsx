@@ -5,9 +5,7 @@ import { colors, spacing, typography } from '@/theme';
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <View style={styles.container}>
-      <Text style={styles.title} role="heading">
-        {title}
-      </Text>
+      <Text style={styles.title}>{title}</Text>
     </View>
   );
 }
