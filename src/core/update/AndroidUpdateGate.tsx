@@ -1,5 +1,55 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+import { logger } from '@/core/logger';
+import { colors, spacing, typography } from '@/theme';
+import { Button } from '@/widgets/Button';
+import { alert } from '@/widgets/alert';
+import { shouldAnnounce } from './androidUpdate';
+import { useAndroidUpdate } from './useAndroidUpdate';
+
+function openDownload(url: string) {
+  Linking.openURL(url).catch((error) => logger.warn('Could not open the download link', error));
+}
 
 export function AndroidUpdateGate({ children }: { children: ReactNode }) {
-  return children;
+  const update = useAndroidUpdate();
+  const announced = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (!update || !shouldAnnounce(update, announced.current)) return;
+    announced.current = update.latest.versionCode;
+    const { version, url } = update.latest;
+    alert('New version available', `Torvane ${version} is ready to download.`, [
+      { text: 'Later', style: 'cancel' },
+      { text: 'Download', onPress: () => openDownload(url) },
+    ]);
+  }, [update]);
+
+  if (!update?.isRequired) return <>{children}</>;
+
+  const { version, url } = update.latest;
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title} accessibilityRole="header">
+        Update needed
+      </Text>
+      <Text style={styles.message}>
+        {`This version of Torvane no longer works. Download version ${version} and install it over this one. You stay logged in.`}
+      </Text>
+      <Button title="Download" onPress={() => openDownload(url)} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.md,
+    backgroundColor: colors.background,
+  },
+  title: { ...typography.title, color: colors.text, textAlign: 'center' },
+  message: { ...typography.body, color: colors.textSecondary, textAlign: 'center' },
+});
