@@ -16,7 +16,8 @@ export default async function globalSetup() {
   const reuse = process.env.E2E_REUSE_EXPORT === '1' && fs.existsSync(stamp);
   let builtFor = reuse ? fs.readFileSync(stamp, 'utf8') : '';
   if (!reuse) {
-    execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', EXPORT_DIR], {
+    // --clear: Metro's transform cache would keep the API origin inlined by an earlier build.
+    execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', EXPORT_DIR], {
       cwd: ROOT,
       stdio: 'inherit',
       env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },

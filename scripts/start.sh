@@ -8,7 +8,7 @@ API_URL="http://127.0.0.1:${SERVICE_PORT}"
 
 echo "Building the web app for ${API_URL}..."
 EXPO_PUBLIC_API_URL="$API_URL" EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1 \
-  npx expo export --platform web --output-dir dist >/dev/null
+  npx expo export --platform web --clear --output-dir dist >/dev/null
 
 export TORVANE_PORT="$SERVICE_PORT"
 export TORVANE_WEB_ORIGIN="${TORVANE_WEB_ORIGIN:-http://127.0.0.1:${WEB_PORT},http://localhost:${WEB_PORT}}"
