@@ -5,7 +5,7 @@ import { FONT_SCALE_OPTIONS, V_SCALE_OPTIONS } from '@/contract/grades';
 import { API_URL } from '@/core/api';
 import { createQueryClient } from '@/core/frame/queryClient';
 import { queryKeys } from '@/core/queryKeys';
-import { installScriptedFetch, reply, type SentRequest } from '@/core/testing/scriptedFetch';
+import { deferred, installScriptedFetch, reply, type ScriptedReply, type SentRequest } from '@/core/testing/scriptedFetch';
 import {
   useAddTodo,
   useAscents,
@@ -156,13 +156,13 @@ describe('mutations', () => {
 
 describe('useGrade', () => {
   it('formats in the V system until the profile loads, then in the profile system', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    installScriptedFetch(API_URL, () => new Promise((resolve) => (answer = resolve)));
+    const held = deferred<ScriptedReply>();
+    installScriptedFetch(API_URL, () => held.promise);
     const { result } = renderHook(() => useGrade(), { wrapper });
     expect(result.current).toMatchObject({ gradeSystem: 'v', gradeOptions: V_SCALE_OPTIONS });
     expect(result.current.formatGrade(5)).toBe('V3');
     const before = result.current.formatGrade;
-    await act(async () => answer(reply(200, profile('font'))));
+    await act(async () => held.resolve(reply(200, profile('font'))));
     await waitFor(() => expect(result.current.gradeSystem).toBe('font'));
     expect(result.current.formatGrade(5)).toBe('6A+');
     expect(result.current.gradeOptions).toBe(FONT_SCALE_OPTIONS);
