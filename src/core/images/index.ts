@@ -1,0 +1,3 @@
+export { AuthenticatedImage, type AuthenticatedImageProps } from './AuthenticatedImage';
+export { ImageUnavailable } from './ImageUnavailable';
+export { UserAvatar } from './UserAvatar';
