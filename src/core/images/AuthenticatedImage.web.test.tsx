@@ -1,4 +1,4 @@
-import { act, useState, type ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
 import { API_URL } from '@/core/config';
 import { useAuthTokenStore } from '@/core/session/authTokenStore';
 import { AuthenticatedImage } from './AuthenticatedImage';
@@ -34,10 +34,7 @@ function answer(status: number) {
   global.fetch = fetchMock as unknown as typeof fetch;
 }
 
-let rerenderScreen: () => void = () => undefined;
-function Screen() {
-  const [count, setCount] = useState(0);
-  rerenderScreen = () => setCount((n) => n + 1);
+function Screen({ count = 0 }: { count?: number }) {
   return (
     <>
       <span>{`renders ${count}`}</span>
@@ -58,7 +55,7 @@ describe('AuthenticatedImage on the web', () => {
     expect(fetchMock.mock.calls[0][0]).toBe(`${API_URL}/media/images/p.jpg`);
     expect(fetchMock.mock.calls[0][1].headers).toEqual({ Authorization: 'Bearer tok-1' });
     for (let i = 0; i < 3; i++) {
-      act(() => rerenderScreen());
+      act(() => root.render(<Screen count={i + 1} />));
       await settle();
     }
     expect(container.textContent).toContain('renders 3');
