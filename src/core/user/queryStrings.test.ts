@@ -1,4 +1,4 @@
-import { nextAscentsOffset, ownAscentsPath, ownTodosPath, userAscentsPath } from './queryStrings';
+import { nextAscentsOffset, ownAscentsPath, ownTodosPath, userAscentsPath, type TodoFilter } from './queryStrings';
 
 describe('request paths of the ascent log and todo list', () => {
   it.each([
@@ -17,9 +17,9 @@ describe('request paths of the ascent log and todo list', () => {
     [{ sort: 'grade_desc' }, '/users/me/todos?sort=grade_desc'],
     [{ areaId: 'a1' }, '/users/me/todos?areaId=a1'],
     [{ areaId: 'a1', sort: 'grade_asc' }, '/users/me/todos?sort=grade_asc&areaId=a1'],
-    [{ sort: 'a b&c' }, '/users/me/todos?sort=a+b%26c'],
+    [{ areaId: 'a b&c' }, '/users/me/todos?areaId=a+b%26c'],
   ])('own todos %j → %s', (filter, path) => {
-    expect(ownTodosPath(filter)).toBe(path);
+    expect(ownTodosPath(filter as TodoFilter)).toBe(path);
   });
 
   it.each([

@@ -1,12 +1,7 @@
-export interface AscentPageParams {
-  limit?: number;
-  offset?: number;
-}
+import type { TodoSearchParams, UserAscentsSearchParams } from '@/contract/schema';
 
-export interface TodoFilter {
-  sort?: string;
-  areaId?: string;
-}
+export type AscentPageParams = UserAscentsSearchParams;
+export type TodoFilter = TodoSearchParams;
 
 export const ASCENTS_PAGE_SIZE = 20;
 
