@@ -1,38 +1,21 @@
-import { act, useState, type ReactNode } from 'react';
+import { act, useState } from 'react';
 import * as Haptics from 'expo-haptics';
 
 import { FAB } from './FAB';
 import { OptionSheet } from './OptionSheet';
 import type { SheetOption } from './OptionSheet';
 import { SearchBar } from './SearchBar';
-
-// Drawn by react-dom into a real document: the sheet is a portal and the field a real <input>.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- react-dom ships no declarations here
-const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
+import { setupDomRoot } from '@/widgets/testing/domRoot';
 
 jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
   impactAsync: jest.fn(),
 }));
 
-let root: Root;
-let container: HTMLElement;
+// Drawn by react-dom into a real document: the sheet is a portal and the field a real <input>.
+const dom = setupDomRoot();
 
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
-
-const draw = (node: ReactNode) => act(() => root.render(node));
+const { draw } = dom;
 const all = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
 const click = (element: HTMLElement | undefined) => {
   if (!element) throw new Error('no such element');
@@ -80,7 +63,7 @@ describe('OptionSheet on the web', () => {
   const finishAnimations = () =>
     act(() => {
       for (const portal of Array.from(document.body.children)) {
-        if (portal !== container) portal.firstElementChild?.dispatchEvent(new Event('animationend', { bubbles: true }));
+        if (portal !== dom.container) portal.firstElementChild?.dispatchEvent(new Event('animationend', { bubbles: true }));
       }
     });
 

@@ -1,51 +1,24 @@
 import { Link } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getErrorMessage } from '@/core/api';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 import { ErrorMessage } from '@/widgets/ErrorMessage';
-import { type FormConfig, useFormValidation, validators } from '@/widgets/validation';
 import { AuthSubmitButton } from './AuthSubmitButton';
 import { AuthTextField } from './AuthTextField';
 import { authScreenStyles as styles } from './authScreenStyles';
 import { useForgotPassword } from './useAuth';
+import { EMAIL_RULE, useAuthForm } from './useAuthForm';
 
 export function ForgotPasswordScreen() {
   const request = useForgotPassword();
-  const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
-  const config = useMemo<FormConfig<'email'>>(
-    () => ({
-      email: {
-        validate: validators.compose(
-          validators.required('Email is required'),
-          validators.email('Please enter a valid email'),
-        ),
-      },
-    }),
-    [],
-  );
-  const form = useFormValidation({ email }, config);
-  const emailField = form.getFieldProps('email');
-
-  // The pending flag reaches the screen a tick late; this stops a second press before it does.
-  const inFlight = useRef(false);
-  const submit = async () => {
-    if (inFlight.current) return;
-    if (!form.isValid) {
-      form.showAllErrors();
-      return;
-    }
-    inFlight.current = true;
-    try {
-      await request.mutateAsync(email.trim());
-      setSent(true);
-    } catch {
-      // The error box shows the failure.
-    } finally {
-      inFlight.current = false;
-    }
-  };
+  const { values, fieldProps, form, submit } = useAuthForm({ email: '' }, () => ({ email: EMAIL_RULE }), request.isPending);
+  const email = values.email;
+  const onSubmit = submit(async () => {
+    await request.mutateAsync(email.trim());
+    setSent(true);
+  });
 
   if (sent) {
     return (
@@ -89,22 +62,15 @@ export function ForgotPasswordScreen() {
         )}
         <AuthTextField
           placeholder="Email"
-          value={email}
-          onChangeText={(text) => {
-            setEmail(text);
-            emailField.onChangeText(text);
-          }}
-          onBlur={emailField.onBlur}
-          error={form.displayErrors.email}
           autoCapitalize="none"
           keyboardType="email-address"
           autoComplete="email"
-          editable={!request.isPending}
+          {...fieldProps('email')}
         />
         <View style={styles.submit}>
           <AuthSubmitButton
             title="Send Reset Link"
-            onPress={submit}
+            onPress={onSubmit}
             invalid={!form.isValid}
             pending={request.isPending}
           />

@@ -1,54 +1,27 @@
 import { Link, useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { getErrorMessage } from '@/core/api';
 import { spacing } from '@/theme';
 import { ErrorMessage } from '@/widgets/ErrorMessage';
-import { type FormConfig, useFormValidation, validators } from '@/widgets/validation';
+import { validators } from '@/widgets/validation';
 import { AuthSubmitButton } from './AuthSubmitButton';
 import { AuthTextField } from './AuthTextField';
 import { authScreenStyles as styles } from './authScreenStyles';
 import { useLogin } from './useAuth';
+import { EMAIL_RULE, useAuthForm } from './useAuthForm';
 
 export function LoginScreen() {
   const router = useRouter();
   const login = useLogin();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const config = useMemo<FormConfig<'email' | 'password'>>(
-    () => ({
-      email: {
-        validate: validators.compose(
-          validators.required('Email is required'),
-          validators.email('Please enter a valid email'),
-        ),
-      },
-      password: { validate: validators.required('Password is required') },
-    }),
-    [],
+  const { values, form, fieldProps, submit } = useAuthForm(
+    { email: '', password: '' },
+    () => ({ email: EMAIL_RULE, password: { validate: validators.required('Password is required') } }),
+    login.isPending,
   );
-  const form = useFormValidation({ email, password }, config);
-  const emailField = form.getFieldProps('email');
-  const passwordField = form.getFieldProps('password');
-
-  // The pending flag reaches the screen a tick late; this stops a second press before it does.
-  const inFlight = useRef(false);
-  const submit = async () => {
-    if (inFlight.current) return;
-    if (!form.isValid) {
-      form.showAllErrors();
-      return;
-    }
-    inFlight.current = true;
-    try {
-      await login.mutateAsync({ email: email.trim(), password });
-      router.replace('/area');
-    } catch {
-      // The error box shows the failure.
-    } finally {
-      inFlight.current = false;
-    }
-  };
+  const onSubmit = submit(async () => {
+    await login.mutateAsync({ email: values.email.trim(), password: values.password });
+    router.replace('/area');
+  });
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -64,36 +37,17 @@ export function LoginScreen() {
         )}
         <AuthTextField
           placeholder="Email"
-          value={email}
-          onChangeText={(text) => {
-            setEmail(text);
-            emailField.onChangeText(text);
-          }}
-          onBlur={emailField.onBlur}
-          error={form.displayErrors.email}
           autoCapitalize="none"
           keyboardType="email-address"
           autoComplete="email"
-          editable={!login.isPending}
+          {...fieldProps('email')}
         />
-        <AuthTextField
-          placeholder="Password"
-          value={password}
-          onChangeText={(text) => {
-            setPassword(text);
-            passwordField.onChangeText(text);
-          }}
-          onBlur={passwordField.onBlur}
-          error={form.displayErrors.password}
-          secureTextEntry
-          autoComplete="password"
-          editable={!login.isPending}
-        />
+        <AuthTextField placeholder="Password" secureTextEntry autoComplete="password" {...fieldProps('password')} />
         <Link href="/(auth)/forgot-password" style={[styles.link, loginStyles.forgot]}>
           Forgot password?
         </Link>
         <View style={styles.submit}>
-          <AuthSubmitButton title="Sign In" onPress={submit} invalid={!form.isValid} pending={login.isPending} />
+          <AuthSubmitButton title="Sign In" onPress={onSubmit} invalid={!form.isValid} pending={login.isPending} />
         </View>
         <View style={styles.footer}>
           <Text style={styles.footerText}>Don&apos;t have an account? </Text>

@@ -1,35 +1,25 @@
 import { Link, useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getErrorMessage } from '@/core/api';
 import { spacing } from '@/theme';
 import { alert } from '@/widgets/alert/alert';
 import { ErrorMessage } from '@/widgets/ErrorMessage';
-import { type FormConfig, useFormValidation, validators } from '@/widgets/validation';
+import { validators } from '@/widgets/validation';
 import { AuthSubmitButton } from './AuthSubmitButton';
 import { AuthTextField } from './AuthTextField';
 import { authScreenStyles as styles } from './authScreenStyles';
 import { useRegister } from './useAuth';
+import { EMAIL_RULE, useAuthForm } from './useAuthForm';
 
 type Field = 'displayName' | 'email' | 'password' | 'confirmPassword';
 
 export function RegisterScreen() {
   const router = useRouter();
   const registration = useRegister();
-  const [values, setValues] = useState<Record<Field, string>>({
-    displayName: '',
-    email: '',
-    password: '',
-    confirmPassword: '',
-  });
-  const config = useMemo<FormConfig<Field>>(
-    () => ({
-      email: {
-        validate: validators.compose(
-          validators.required('Email is required'),
-          validators.email('Please enter a valid email'),
-        ),
-      },
+  const { values, form, fieldProps, submit } = useAuthForm<Field>(
+    { displayName: '', email: '', password: '', confirmPassword: '' },
+    (current) => ({
+      email: EMAIL_RULE,
       displayName: { validate: validators.required('Display name is required') },
       password: {
         mode: 'onChange',
@@ -39,51 +29,21 @@ export function RegisterScreen() {
         ),
       },
       // The confirmation follows the password as it changes.
-      confirmPassword: { validate: validators.matches(() => values.password, 'Passwords do not match') },
+      confirmPassword: { validate: validators.matches(() => current.password, 'Passwords do not match') },
     }),
-    [values.password],
+    registration.isPending,
   );
-  const form = useFormValidation(values, config);
-
-  const fieldProps = (name: Field) => {
-    const handlers = form.getFieldProps(name);
-    return {
-      value: values[name],
-      onChangeText: (text: string) => {
-        setValues((current) => ({ ...current, [name]: text }));
-        handlers.onChangeText(text);
-      },
-      onBlur: handlers.onBlur,
-      error: form.displayErrors[name],
-      editable: !registration.isPending,
-    };
-  };
-
-  // The pending flag reaches the screen a tick late; this stops a second press before it does.
-  const inFlight = useRef(false);
-  const submit = async () => {
-    if (inFlight.current) return;
-    if (!form.isValid) {
-      form.showAllErrors();
-      return;
-    }
-    inFlight.current = true;
-    try {
-      await registration.mutateAsync({
-        email: values.email.trim(),
-        password: values.password,
-        displayName: values.displayName.trim(),
-      });
-    } catch {
-      return; // The error box shows the failure.
-    } finally {
-      inFlight.current = false;
-    }
+  const onSubmit = submit(async () => {
+    await registration.mutateAsync({
+      email: values.email.trim(),
+      password: values.password,
+      displayName: values.displayName.trim(),
+    });
     form.resetInteraction();
     alert('Welcome!', 'A verification email has been sent to your email address.', [
       { text: 'Continue', onPress: () => router.replace('/area') },
     ]);
-  };
+  });
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -124,7 +84,7 @@ export function RegisterScreen() {
           <View style={styles.submit}>
             <AuthSubmitButton
               title="Create Account"
-              onPress={submit}
+              onPress={onSubmit}
               invalid={!form.isValid}
               pending={registration.isPending}
             />

@@ -1,8 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking } from 'react-native';
 import { logger } from '@/core/logger';
-import { colors, spacing, typography } from '@/theme';
-import { Button } from '@/widgets/Button';
+import { FrameMessage } from '@/core/frame/FrameMessage';
 import { alert } from '@/widgets/alert';
 import { shouldAnnounce } from './androidUpdate';
 import { useAndroidUpdate } from './useAndroidUpdate';
@@ -29,27 +28,11 @@ export function AndroidUpdateGate({ children }: { children: ReactNode }) {
 
   const { version, url } = update.latest;
   return (
-    <View style={styles.screen}>
-      <Text style={styles.title} accessibilityRole="header">
-        Update needed
-      </Text>
-      <Text style={styles.message}>
-        {`This version of Torvane no longer works. Download version ${version} and install it over this one. You stay logged in.`}
-      </Text>
-      <Button title="Download" onPress={() => openDownload(url)} />
-    </View>
+    <FrameMessage
+      title="Update needed"
+      message={`This version of Torvane no longer works. Download version ${version} and install it over this one. You stay logged in.`}
+      actionLabel="Download"
+      onAction={() => openDownload(url)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    gap: spacing.md,
-    backgroundColor: colors.background,
-  },
-  title: { ...typography.title, color: colors.text, textAlign: 'center' },
-  message: { ...typography.body, color: colors.textSecondary, textAlign: 'center' },
-});

@@ -1,30 +1,15 @@
-import { act, useState, type ReactNode } from 'react';
+import { act, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { alert } from './alert';
 import { AlertHost } from './AlertHost';
 import { useAlertStore } from './alertStore';
+import { setupDomRoot } from '@/widgets/testing/domRoot';
 
 // Drawn into the real DOM: the web dialog is a modal portal, which only react-dom can draw.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// react-dom ships without type declarations here.
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- typed by hand above
-const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
-
-let root: Root;
-let container: HTMLElement;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
+const dom = setupDomRoot();
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   act(() => useAlertStore.setState({ dialogs: [] }));
 });
 
@@ -69,7 +54,7 @@ function App({ onDelete }: { onDelete: () => void }) {
 
 describe('AlertHost on the web', () => {
   it('shows title, message and buttons in order', () => {
-    act(() => root.render(<App onDelete={() => {}} />));
+    dom.draw((<App onDelete={() => {}} />));
     expect(dialog()).toBeNull();
     press('Delete area');
     expect(dialog()?.textContent).toContain('Delete Area?');
@@ -80,7 +65,7 @@ describe('AlertHost on the web', () => {
   it('closes before it runs the acting button, and "Cancel" runs nothing', () => {
     // the dialogs still open when the action runs
     const seen: number[] = [];
-    act(() => root.render(<App onDelete={() => seen.push(useAlertStore.getState().dialogs.length)} />));
+    dom.draw((<App onDelete={() => seen.push(useAlertStore.getState().dialogs.length)} />));
     press('Delete area');
     press('Cancel');
     expect(dialog()).toBeNull();
@@ -94,7 +79,7 @@ describe('AlertHost on the web', () => {
 
   it('stays up after the screen that opened it goes away', () => {
     const onDelete = jest.fn();
-    act(() => root.render(<App onDelete={onDelete} />));
+    dom.draw((<App onDelete={onDelete} />));
     press('Delete area');
     press('Leave');
     expect(document.querySelector('[aria-label="Delete area"]')).toBeNull();
@@ -103,7 +88,7 @@ describe('AlertHost on the web', () => {
   });
 
   it('offers "OK" when no buttons are given', () => {
-    act(() => root.render(<AlertHost />));
+    dom.draw((<AlertHost />));
     act(() => alert('Error', 'Please enter an email address for the new owner'));
     expect(buttonLabels()).toEqual(['OK']);
     press('OK');
@@ -111,7 +96,7 @@ describe('AlertHost on the web', () => {
   });
 
   it('shows a dialog opened by an action, and the one below it once that closes', () => {
-    act(() => root.render(<AlertHost />));
+    dom.draw((<AlertHost />));
     act(() => alert('First', undefined, [{ text: 'Next', onPress: () => alert('Second') }]));
     act(() => alert('On top'));
     expect(dialog()?.textContent).toContain('On top');
