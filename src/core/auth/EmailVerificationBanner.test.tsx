@@ -97,6 +97,22 @@ describe('EmailVerificationBanner', () => {
     expect(screen.getByText(/Check your email!/)).toBeOnTheScreen();
   });
 
+  it('a second press before the spinner shows waits for the same send, so a refused send shows no notice', async () => {
+    const held = deferred<ScriptedReply>();
+    const { wrapper, sends } = setup(() => held.promise);
+    render(<EmailVerificationBanner />, { wrapper });
+    await act(async () => {
+      const target = line();
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    expect(sends()).toBe(1);
+    expect(screen.queryByText(/Check your email!/)).toBeNull();
+    await act(async () => held.resolve(reply(429, { message: 'Too many requests', code: 'RATE_LIMIT_EXCEEDED' })));
+    expect(screen.queryByText(/Check your email!/)).toBeNull();
+    expect(screen.getByText('Tap to resend.')).toBeOnTheScreen();
+  });
+
   it('returns to "Tap to resend." at once when the service refuses the send', async () => {
     const { wrapper, sends } = setup(() =>
       reply(429, { message: 'Too many requests', code: 'RATE_LIMIT_EXCEEDED' }),

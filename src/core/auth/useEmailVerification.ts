@@ -23,8 +23,9 @@ export function useEmailVerification(): EmailVerification {
   const [lastSentAt, setLastSentAt] = useState<number | null>(null);
   const [canResend, setCanResend] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  // State updates land only on the next render; the ref stops a second send started before it.
-  const inFlight = useRef(false);
+  // State updates land only on the next render; the ref stops a second send started before it,
+  // and hands that caller the send under way, so it sees that send's outcome and not a false success.
+  const inFlight = useRef<Promise<void> | null>(null);
 
   useEffect(() => {
     if (lastSentAt === null) return;
@@ -34,21 +35,25 @@ export function useEmailVerification(): EmailVerification {
   }, [lastSentAt]);
 
   const sendVerification = useCallback(async () => {
-    if (!canResend || inFlight.current) return;
-    inFlight.current = true;
-    setIsSending(true);
-    try {
-      await requestVerificationMail();
-      setLastSentAt(Date.now());
-      setCanResend(false);
-      setError(null);
-    } catch (failure) {
-      setError(getErrorMessage(failure, SEND_FAILED) || SEND_FAILED);
-      throw failure;
-    } finally {
-      inFlight.current = false;
-      setIsSending(false);
-    }
+    if (inFlight.current) return inFlight.current;
+    if (!canResend) return;
+    const send = (async () => {
+      setIsSending(true);
+      try {
+        await requestVerificationMail();
+        setLastSentAt(Date.now());
+        setCanResend(false);
+        setError(null);
+      } catch (failure) {
+        setError(getErrorMessage(failure, SEND_FAILED) || SEND_FAILED);
+        throw failure;
+      } finally {
+        inFlight.current = null;
+        setIsSending(false);
+      }
+    })();
+    inFlight.current = send;
+    return send;
   }, [canResend]);
 
   const clearError = useCallback(() => setError(null), []);
