@@ -33,6 +33,12 @@ beforeEach(() => {
   client = createQueryClient();
 });
 
+// Each query and mutation keeps a five-minute garbage-collection timer; clearing the cache
+// (after the rendered hooks were unmounted) cancels them so the worker can exit.
+afterEach(() => {
+  client.clear();
+});
+
 const paths = (requests: SentRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
 
 // The cache tells observers of a settled mutation on a timer; letting it run inside act keeps React quiet.
