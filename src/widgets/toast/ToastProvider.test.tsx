@@ -58,6 +58,13 @@ describe('ToastProvider', () => {
     expect(shownTitles()).toEqual(['Forever']);
   });
 
+  it.each([2 ** 31, Infinity])('keeps a toast whose lifetime %p lies past the longest timer', (dismissAfter) => {
+    const { api } = renderProvider();
+    act(() => api().info('Long', undefined, dismissAfter));
+    act(() => jest.advanceTimersByTime(60000));
+    expect(shownTitles()).toEqual(['Long']);
+  });
+
   it('keeps dismissable toasts without a default lifetime', () => {
     const { api } = renderProvider();
     act(() => api().warning('Stays'));

@@ -11,6 +11,9 @@ export type ToastActions = {
   clearAll: () => void;
 };
 
+// Longer timers fire at once on every platform; a lifetime past this one outlasts any session anyway.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 const ToastContext = createContext<ToastActions | null>(null);
 
 type ToastProviderProps = {
@@ -31,7 +34,7 @@ export function ToastProvider({ children, maxVisible = DEFAULT_MAX_VISIBLE, defa
       setToasts((list) => addToast(list, copy, maxVisible));
       // Never cancelled: if the toast is already gone, removing it changes nothing.
       if (typeof copy.dismissAfter === 'number' && copy.dismissAfter > 0) {
-        setTimeout(() => dismiss(copy), copy.dismissAfter);
+        setTimeout(() => dismiss(copy), Math.min(copy.dismissAfter, MAX_TIMER_MS));
       }
     },
     [dismiss, maxVisible, defaultDismissAfter],
