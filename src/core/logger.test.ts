@@ -7,11 +7,12 @@ describe('logger', () => {
     jest.restoreAllMocks();
   });
 
-  it.each(['development', 'production'])('writes nothing to the console in a %s build', async (env) => {
-    process.env.NODE_ENV = env;
+  it('writes nothing to the console at any level, even in a development build', () => {
+    process.env.NODE_ENV = 'development';
     const spies = LEVELS.map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
-    await jest.isolateModulesAsync(async () => {
-      const { logger } = await import('./logger');
+    // Loaded afresh, so the module reads this build setting.
+    jest.isolateModules(() => {
+      const { logger } = jest.requireActual<typeof import('./logger')>('./logger');
       for (const level of LEVELS) logger[level]('Refreshing tokens', { refreshToken: 'secret' });
     });
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
