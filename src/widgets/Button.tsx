@@ -65,6 +65,8 @@ export interface ButtonProps {
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** For a caller that restyles the face, so the spinner stays visible on it. */
+  spinnerColor?: string;
 }
 
 export function Button({
@@ -76,6 +78,7 @@ export function Button({
   loading = false,
   style,
   textStyle,
+  spinnerColor,
 }: ButtonProps) {
   const look = VARIANTS[variant];
   const dims = BUTTON_SIZES[size];
@@ -100,7 +103,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={look.spinner} />
+        <ActivityIndicator size="small" color={spinnerColor ?? look.spinner} />
       ) : (
         <Text
           style={[styles.label, { fontSize: dims.fontSize, color: disabled ? colors.textTertiary : look.label }, textStyle]}

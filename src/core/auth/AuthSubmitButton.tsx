@@ -20,6 +20,7 @@ export function AuthSubmitButton({ title, onPress, invalid, pending }: Props) {
       size="lg"
       style={[styles.button, muted && styles.muted]}
       textStyle={muted ? styles.mutedLabel : undefined}
+      spinnerColor={colors.textSecondary}
     />
   );
 }

@@ -1,8 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { ActivityIndicator } from 'react-native';
 import { API_URL } from '@/core/api';
 import { useAuthTokenStore } from '@/core/session';
+import { colors } from '@/theme';
 import { deferred, installScriptedFetch, reply, type ScriptedReply, type SentRequest } from '@/core/testing/scriptedFetch';
 import { alert } from '@/widgets/alert/alert';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -144,6 +146,9 @@ describe('LoginScreen', () => {
     expect(requests).toHaveLength(1);
     expect(field('Email').props.editable).toBe(false);
     expect(field('Password').props.editable).toBe(false);
+    // The spinner replaces the label and stays visible on the muted face.
+    expect(shown('Sign In')).toBe(false);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.textSecondary);
     held.resolve(reply(200, SESSION));
     await settle();
   });
