@@ -35,3 +35,11 @@ const styles = StyleSheet.create({
   inputError: { borderColor: colors.error },
   readOnly: { opacity: 0.7 },
 });
+
+/** The e-mail field's input settings, alike on the three sign-in screens. */
+export const EMAIL_INPUT = {
+  placeholder: 'Email',
+  autoCapitalize: 'none',
+  keyboardType: 'email-address',
+  autoComplete: 'email',
+} as const satisfies TextInputProps;

@@ -1,11 +1,10 @@
 import { Link } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getErrorMessage } from '@/core/api';
 import { borderRadius, colors, spacing, typography } from '@/theme';
-import { ErrorMessage } from '@/widgets/ErrorMessage';
 import { AuthSubmitButton } from './AuthSubmitButton';
-import { AuthTextField } from './AuthTextField';
+import { AuthErrorBox } from './AuthErrorBox';
+import { AuthTextField, EMAIL_INPUT } from './AuthTextField';
 import { authScreenStyles as styles } from './authScreenStyles';
 import { useForgotPassword } from './useAuth';
 import { EMAIL_RULE, useAuthForm } from './useAuthForm';
@@ -52,21 +51,8 @@ export function ForgotPasswordScreen() {
           Forgot Password
         </Text>
         <Text style={styles.subtitle}>Enter your email and we&apos;ll send you a link to reset your password</Text>
-        {request.error && (
-          <View style={styles.errorBox}>
-            <ErrorMessage
-              message={getErrorMessage(request.error, 'Failed to send reset link')}
-              onDismiss={request.reset}
-            />
-          </View>
-        )}
-        <AuthTextField
-          placeholder="Email"
-          autoCapitalize="none"
-          keyboardType="email-address"
-          autoComplete="email"
-          {...fieldProps('email')}
-        />
+        <AuthErrorBox error={request.error} fallback='Failed to send reset link' onDismiss={request.reset} />
+        <AuthTextField {...EMAIL_INPUT} {...fieldProps('email')} />
         <View style={styles.submit}>
           <AuthSubmitButton
             title="Send Reset Link"

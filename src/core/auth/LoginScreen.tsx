@@ -1,11 +1,10 @@
 import { Link, useRouter } from 'expo-router';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
-import { getErrorMessage } from '@/core/api';
 import { spacing } from '@/theme';
-import { ErrorMessage } from '@/widgets/ErrorMessage';
 import { validators } from '@/widgets/validation';
 import { AuthSubmitButton } from './AuthSubmitButton';
-import { AuthTextField } from './AuthTextField';
+import { AuthErrorBox } from './AuthErrorBox';
+import { AuthTextField, EMAIL_INPUT } from './AuthTextField';
 import { authScreenStyles as styles } from './authScreenStyles';
 import { useLogin } from './useAuth';
 import { EMAIL_RULE, useAuthForm } from './useAuthForm';
@@ -30,18 +29,8 @@ export function LoginScreen() {
           Torvane
         </Text>
         <Text style={styles.subtitle}>Sign in to continue</Text>
-        {login.error && (
-          <View style={styles.errorBox}>
-            <ErrorMessage message={getErrorMessage(login.error, 'Sign in failed')} onDismiss={login.reset} />
-          </View>
-        )}
-        <AuthTextField
-          placeholder="Email"
-          autoCapitalize="none"
-          keyboardType="email-address"
-          autoComplete="email"
-          {...fieldProps('email')}
-        />
+        <AuthErrorBox error={login.error} fallback='Sign in failed' onDismiss={login.reset} />
+        <AuthTextField {...EMAIL_INPUT} {...fieldProps('email')} />
         <AuthTextField placeholder="Password" secureTextEntry autoComplete="password" {...fieldProps('password')} />
         <Link href="/(auth)/forgot-password" style={[styles.link, loginStyles.forgot]}>
           Forgot password?

@@ -1,12 +1,11 @@
 import { Link, useRouter } from 'expo-router';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getErrorMessage } from '@/core/api';
 import { spacing } from '@/theme';
 import { alert } from '@/widgets/alert/alert';
-import { ErrorMessage } from '@/widgets/ErrorMessage';
 import { validators } from '@/widgets/validation';
 import { AuthSubmitButton } from './AuthSubmitButton';
-import { AuthTextField } from './AuthTextField';
+import { AuthErrorBox } from './AuthErrorBox';
+import { AuthTextField, EMAIL_INPUT } from './AuthTextField';
 import { authScreenStyles as styles } from './authScreenStyles';
 import { useRegister } from './useAuth';
 import { EMAIL_RULE, useAuthForm } from './useAuthForm';
@@ -53,22 +52,9 @@ export function RegisterScreen() {
             Create Account
           </Text>
           <Text style={styles.subtitle}>Join the bouldering community</Text>
-          {registration.error && (
-            <View style={styles.errorBox}>
-              <ErrorMessage
-                message={getErrorMessage(registration.error, 'Registration failed')}
-                onDismiss={registration.reset}
-              />
-            </View>
-          )}
+          <AuthErrorBox error={registration.error} fallback='Registration failed' onDismiss={registration.reset} />
           <AuthTextField placeholder="Display Name" autoCapitalize="words" autoComplete="name" {...fieldProps('displayName')} />
-          <AuthTextField
-            placeholder="Email"
-            autoCapitalize="none"
-            keyboardType="email-address"
-            autoComplete="email"
-            {...fieldProps('email')}
-          />
+          <AuthTextField {...EMAIL_INPUT} {...fieldProps('email')} />
           <AuthTextField
             placeholder="Password (min 8 characters)"
             secureTextEntry
