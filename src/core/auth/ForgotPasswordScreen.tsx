@@ -51,7 +51,7 @@ export function ForgotPasswordScreen() {
           Forgot Password
         </Text>
         <Text style={styles.subtitle}>Enter your email and we&apos;ll send you a link to reset your password</Text>
-        <AuthErrorBox error={request.error} fallback='Failed to send reset link' onDismiss={request.reset} />
+        <AuthErrorBox error={request.error} fallback="Failed to send reset link" onDismiss={request.reset} />
         <AuthTextField {...EMAIL_INPUT} {...fieldProps('email')} />
         <View style={styles.submit}>
           <AuthSubmitButton

@@ -29,7 +29,7 @@ export function LoginScreen() {
           Torvane
         </Text>
         <Text style={styles.subtitle}>Sign in to continue</Text>
-        <AuthErrorBox error={login.error} fallback='Sign in failed' onDismiss={login.reset} />
+        <AuthErrorBox error={login.error} fallback="Sign in failed" onDismiss={login.reset} />
         <AuthTextField {...EMAIL_INPUT} {...fieldProps('email')} />
         <AuthTextField placeholder="Password" secureTextEntry autoComplete="password" {...fieldProps('password')} />
         <Link href="/(auth)/forgot-password" style={[styles.link, loginStyles.forgot]}>

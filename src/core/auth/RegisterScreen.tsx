@@ -52,7 +52,7 @@ export function RegisterScreen() {
             Create Account
           </Text>
           <Text style={styles.subtitle}>Join the bouldering community</Text>
-          <AuthErrorBox error={registration.error} fallback='Registration failed' onDismiss={registration.reset} />
+          <AuthErrorBox error={registration.error} fallback="Registration failed" onDismiss={registration.reset} />
           <AuthTextField placeholder="Display Name" autoCapitalize="words" autoComplete="name" {...fieldProps('displayName')} />
           <AuthTextField {...EMAIL_INPUT} {...fieldProps('email')} />
           <AuthTextField

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
 import { type ColorValue, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmailVerificationBanner } from '@/core/auth/EmailVerificationBanner';
@@ -8,13 +7,12 @@ import { useRefreshProfileOnForeground } from '@/core/refetch';
 import { useKeepAuthFresh } from '@/core/session';
 import { useProfile } from '@/core/user/useProfile';
 import { colors } from '@/theme';
+import type { IconName } from '@/widgets/icons';
 
 // The developer tab ships switched off; nothing may reach "/dev".
 const DEV_TAB_ENABLED = false;
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-function tabIcon(glyph: Glyph) {
+function tabIcon(glyph: IconName) {
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {
     return <Ionicons name={glyph} color={color as string} size={size} />;
   }
