@@ -26,20 +26,13 @@ import {
 import { achievementsOf, chooseDisplayed } from '../users/achievements';
 import { canSeeArea } from '../users/areaAccess';
 import { ascentLog, todoList } from '../users/logs';
-import { USER_COLUMNS, toUserProfile, type UserRow } from '../users/profile';
 import { computeStats } from '../users/stats';
 import { check, parseBody, parseQuery } from '../validate';
 
 export function usersRoutes(app: Hono, ctx: ServiceContext): void {
   const auth = requireAuth(ctx);
 
-  app.get('/users/me', auth, (c) => {
-    const row = ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(currentUser(c).id) as
-      | UserRow
-      | undefined;
-    if (!row) throw notFound('User');
-    return c.json({ user: toUserProfile(row) });
-  });
+  app.get('/users/me', auth, (c) => c.json({ user: ownProfile(ctx, currentUser(c).id) }));
 
   // The "/users/me/..." routes stand before "/users/:userId/...", which would also match "me".
   app.patch('/users/me', auth, async (c) => {
