@@ -147,8 +147,15 @@ test('the reset request quotes the address as typed and puts a mail in the outbo
   expect((await sentTo(service, '/auth/forgot-password')).map((r) => r.body)).toEqual([{ email: EMAIL }]);
   expect((await outbox(service)).filter((m) => m.kind === 'reset_password').map((m) => m.to)).toEqual([EMAIL]);
 
+  // The link is drawn as a button across the column, on the primary colour.
+  const back = page.getByRole('link', { name: 'Back to Sign In' });
+  const face = back.locator('div').first();
+  await expect(face).toHaveCSS('background-color', 'rgb(232, 93, 4)');
+  expect((await back.boundingBox())!.width).toBeGreaterThan(300);
+  await page.screenshot({ path: 'e2e/.artifacts/reset-sent.png' });
+
   // Back to the sign-in screen that opened it, not a second one on top.
-  await page.getByRole('link', { name: 'Back to Sign In' }).click();
+  await back.click();
   await expect(page.getByText('Sign in to continue')).toHaveCount(1);
   await expect(page.getByText('Sign in to continue')).toBeVisible();
   await expect(page.getByText('Check Your Email')).toHaveCount(0);

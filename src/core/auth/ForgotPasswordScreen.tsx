@@ -31,12 +31,13 @@ export function ForgotPasswordScreen() {
           </Text>
           <Text style={sentStyles.hint}>Didn&apos;t receive an email? Check your spam folder.</Text>
           <Link href="/(auth)/login" dismissTo asChild>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Back to Sign In"
-              style={({ pressed }) => [sentStyles.backButton, pressed && sentStyles.backButtonPressed]}
-            >
-              <Text style={sentStyles.backLabel}>Back to Sign In</Text>
+            {/* The link's slot drops a style function on the web, so the pressed face is drawn inside. */}
+            <Pressable accessibilityRole="link" accessibilityLabel="Back to Sign In" style={sentStyles.backLink}>
+              {({ pressed }) => (
+                <View style={[sentStyles.backButton, pressed && sentStyles.backButtonPressed]}>
+                  <Text style={sentStyles.backLabel}>Back to Sign In</Text>
+                </View>
+              )}
             </Pressable>
           </Link>
         </View>
@@ -73,6 +74,7 @@ export function ForgotPasswordScreen() {
 
 const sentStyles = StyleSheet.create({
   hint: { ...typography.secondary, color: colors.textTertiary, textAlign: 'center', marginBottom: spacing.lg },
+  backLink: { alignSelf: 'stretch' },
   backButton: {
     height: 52,
     alignItems: 'center',
