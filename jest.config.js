@@ -5,6 +5,8 @@ const expoPreset = require('jest-expo/jest-preset');
 process.env.TZ = 'Europe/Berlin';
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Worklets run as plain functions in tests: this resolver keeps the library off its native build.
+const resolver = 'react-native-worklets/jest/resolver';
 
 module.exports = {
   projects: [
@@ -14,6 +16,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       moduleNameMapper,
+      resolver,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {
@@ -21,6 +24,8 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       moduleNameMapper,
+      resolver,
+      setupFiles: ['<rootDir>/jest.setup.web.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {

@@ -1,4 +1,9 @@
 // Shared set-up of the app's unit tests.
+import 'react-native-gesture-handler/jestSetup';
+import { setUpTests } from 'react-native-reanimated';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating state after a test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Gestures run through the library's test mocks (`fireGestureHandler`), animations through Reanimated's.
+setUpTests();

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '@/theme';
 import { AlertHost } from '@/widgets/alert/AlertHost';
@@ -32,33 +33,36 @@ export function RootLayout() {
 
   const signedIn = !!accessToken;
   return (
-    <SafeAreaProvider>
-      <ErrorBoundary>
-        <QueryProvider>
-          <ToastProvider defaultDismissAfter={TOAST_LIFETIME_MS}>
-            <View style={styles.frame}>
-              <AndroidUpdateGate>
-                {/* Only the token decides the group: signing in or out switches it without navigating. */}
-                <Stack screenOptions={{ headerShown: false }}>
-                  <Stack.Protected guard={!signedIn}>
-                    <Stack.Screen name="(auth)" />
-                  </Stack.Protected>
-                  <Stack.Protected guard={signedIn}>
-                    <Stack.Screen name="(tabs)" />
-                  </Stack.Protected>
-                </Stack>
-              </AndroidUpdateGate>
-            </View>
-            <AlertHost />
-            <WebUpdateCheck />
-          </ToastProvider>
-        </QueryProvider>
-      </ErrorBoundary>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ErrorBoundary>
+          <QueryProvider>
+            <ToastProvider defaultDismissAfter={TOAST_LIFETIME_MS}>
+              <View style={styles.frame}>
+                <AndroidUpdateGate>
+                  {/* Only the token decides the group: signing in or out switches it without navigating. */}
+                  <Stack screenOptions={{ headerShown: false }}>
+                    <Stack.Protected guard={!signedIn}>
+                      <Stack.Screen name="(auth)" />
+                    </Stack.Protected>
+                    <Stack.Protected guard={signedIn}>
+                      <Stack.Screen name="(tabs)" />
+                    </Stack.Protected>
+                  </Stack>
+                </AndroidUpdateGate>
+              </View>
+              <AlertHost />
+              <WebUpdateCheck />
+            </ToastProvider>
+          </QueryProvider>
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   frame: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
 });

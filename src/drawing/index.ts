@@ -1,0 +1,6 @@
+export { DrawingOverlay, type DrawingOverlayProps } from './DrawingOverlay';
+export { HoldHandles, type HoldHandlesProps } from './HoldHandles';
+export { HANDLE_SIZE } from './geometry';
+export { useZoom, type Zoom, type ZoomOptions } from './useZoom';
+export { ZoomableView, type ZoomableViewProps } from './ZoomableView';
+export { MAX_SCALE } from './zoomMath';
