@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', 'node_modules/*', 'e2e/.artifacts/*', '.data/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-harness/*', '.expo/*', 'node_modules/*', 'e2e/.artifacts/*', '.data/*'],
   },
   {
     // Playwright fixtures take `use` and an empty destructured first argument by design.

@@ -2,32 +2,48 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { serveWeb } from '../scripts/serve-web';
+import { renderWallPhoto } from '../service/src/testing/wallPhoto';
+import { HARNESS_PHOTO } from './harness-kit/photo';
 import { freePort } from './ports';
 
 const ROOT = path.resolve(__dirname, '..');
 export const EXPORT_DIR = path.join(ROOT, 'dist-e2e');
+export const HARNESS_DIR = path.join(ROOT, 'dist-harness');
 
-/** Builds the web export once against a service port chosen now, and serves it on loopback. */
+function exportWeb(outputDir: string, env: Record<string, string>) {
+  // --clear: Metro's transform cache would keep the API origin and router root inlined by an earlier build.
+  execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+}
+
+/**
+ * Builds the web export once against a service port chosen now, and the drawing harness beside it
+ * (its own route tree, its own origin, its generated wall photo), and serves both on loopback.
+ */
 export default async function globalSetup() {
   const servicePort = await freePort();
   const webPort = await freePort();
+  const harnessPort = await freePort();
   const apiUrl = `http://127.0.0.1:${servicePort}`;
   const stamp = path.join(EXPORT_DIR, '.api-url');
-  const reuse = process.env.E2E_REUSE_EXPORT === '1' && fs.existsSync(stamp);
+  const reuse = process.env.E2E_REUSE_EXPORT === '1' && fs.existsSync(stamp) && fs.existsSync(path.join(HARNESS_DIR, 'index.html'));
   let builtFor = reuse ? fs.readFileSync(stamp, 'utf8') : '';
   if (!reuse) {
-    // --clear: Metro's transform cache would keep the API origin inlined by an earlier build.
-    execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', EXPORT_DIR], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
-    });
+    exportWeb(EXPORT_DIR, { EXPO_PUBLIC_API_URL: apiUrl });
     fs.writeFileSync(stamp, apiUrl);
     builtFor = apiUrl;
+    exportWeb(HARNESS_DIR, { EXPO_PUBLIC_API_URL: apiUrl, TORVANE_HARNESS: '1' });
+    const photo = path.join(HARNESS_DIR, HARNESS_PHOTO.path);
+    fs.mkdirSync(path.dirname(photo), { recursive: true });
+    fs.writeFileSync(photo, await renderWallPhoto({ width: HARNESS_PHOTO.width, height: HARNESS_PHOTO.height }));
   }
   // A reused export keeps the service port it was built for.
   process.env.E2E_SERVICE_PORT = new URL(builtFor).port;
   process.env.E2E_WEB_URL = `http://127.0.0.1:${webPort}`;
-  const server = serveWeb(EXPORT_DIR, webPort);
-  return () => new Promise<void>((resolve) => server.close(() => resolve()));
+  process.env.E2E_HARNESS_URL = `http://127.0.0.1:${harnessPort}`;
+  const servers = [serveWeb(EXPORT_DIR, webPort), serveWeb(HARNESS_DIR, harnessPort)];
+  return () => Promise.all(servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve())))).then(() => undefined);
 }

@@ -9,6 +9,7 @@ step "Typecheck"
 npx tsc --noEmit
 npx tsc --noEmit -p service
 npx tsc --noEmit -p e2e
+npx tsc --noEmit -p e2e/tsconfig.harness.json
 
 step "Lint"
 npx eslint . --max-warnings 0
