@@ -24,8 +24,8 @@ export function HoldHandles({ zoom, width, height, center, radius }: HoldHandles
   const cx = center.x;
   const cy = center.y;
   const positions = useDerivedValue(() => {
-    const s = scale.value;
-    return handlePositions({ x: translateX.value + cx * s, y: translateY.value + cy * s }, radius * s, width, height);
+    const s = scale.get();
+    return handlePositions({ x: translateX.get() + cx * s, y: translateY.get() + cy * s }, radius * s, width, height);
   });
   return (
     <>
@@ -38,7 +38,7 @@ export function HoldHandles({ zoom, width, height, center, radius }: HoldHandles
 
 function Handle({ kind, positions }: { kind: HandleKind; positions: SharedValue<HandlePositions> }) {
   const placed = useAnimatedStyle(() => {
-    const p = positions.value[kind];
+    const p = positions.get()[kind];
     return { transform: [{ translateX: p.x - HALF }, { translateY: p.y - HALF }] };
   });
   const destructive = kind === 'remove';

@@ -26,7 +26,7 @@ export function ZoomableView({ zoom, width, height, gestures = NO_GESTURES, over
   const { scale, translateX, translateY } = zoom;
   // Scaled about the top-left corner, then shifted: a content point p shows at t + s·p.
   const transform = useAnimatedStyle(() => ({
-    transform: [{ translateX: translateX.value }, { translateY: translateY.value }, { scale: scale.value }],
+    transform: [{ translateX: translateX.get() }, { translateY: translateY.get() }, { scale: scale.get() }],
   }));
 
   return (
