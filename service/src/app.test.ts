@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { createApp } from './app';
 import { openDatabase } from './db';
 import { testSettings, type Settings } from './settings';
+import { MAX_LOGGED_REQUESTS } from './testMode';
 import { parseBody } from './validate';
 
 function setup(overrides: Partial<Settings> = {}) {
@@ -109,6 +110,28 @@ describe('test mode', () => {
     expect(statuses).toEqual([503, 503, 200]);
   });
 
+  it('keeps the latest requests only', async () => {
+    const { app } = setup();
+    for (let i = 0; i < MAX_LOGGED_REQUESTS + 5; i++) await app.request(`/health?n=${i}`);
+    const { requests } = await (await app.request('/__test/requests')).json();
+    expect(requests).toHaveLength(MAX_LOGGED_REQUESTS);
+    expect([requests[0].path, requests.at(-1).path]).toEqual(['/health?n=5', `/health?n=${MAX_LOGGED_REQUESTS + 4}`]);
+  });
+
+  it.each([
+    ['a deeply nested body', '['.repeat(100_000) + ']'.repeat(100_000)],
+    ['a large body', JSON.stringify({ text: 'x'.repeat(200_000) })],
+  ])('logs only the start of %s and still answers the log', async (_case, body) => {
+    const { app } = setup();
+    await app.request('/nowhere', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    const res = await app.request('/__test/requests');
+    expect(res.status).toBe(200);
+    const [entry] = (await res.json()).requests;
+    expect(entry.body).toBeUndefined();
+    expect(body.startsWith(entry.bodyCut)).toBe(true);
+    expect(entry.bodyCut.length).toBeLessThanOrEqual(1000);
+  });
+
   it('resets the database and the log', async () => {
     const { app, db } = setup();
     db.exec('CREATE TABLE sample (id INTEGER)');
@@ -121,6 +144,20 @@ describe('test mode', () => {
 });
 
 describe('request bodies', () => {
+  it.each([
+    ['a JSON body', 'application/json', 'VALIDATION_ERROR'],
+    ['a multipart upload', 'multipart/form-data; boundary=x', 'FILE_UPLOAD_ERROR'],
+  ])('answers %s over the size limit with 400 %s', async (_case, type, code) => {
+    const { app } = setup({ maxUploadBytes: 1 });
+    const res = await app.request('/users/me/avatar', {
+      method: 'POST',
+      headers: { 'Content-Type': type, 'Content-Length': String(200 * 1024) },
+      body: 'x'.repeat(200 * 1024),
+    });
+    expect(res.status).toBe(400);
+    expect((await res.json()).code).toBe(code);
+  });
+
   it('answers a body that is not JSON with 400 VALIDATION_ERROR', async () => {
     const { app } = setup();
     app.post('/echo', async (c) => c.json(await parseBody(c, z.object({ name: z.string() }))));

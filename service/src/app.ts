@@ -35,10 +35,18 @@ export function createApp(ctx: ServiceContext, log: (line: string) => void = con
     }),
   );
   app.use(secureHeaders({ crossOriginResourcePolicy: 'cross-origin' }));
+  // Room for the multipart framing and text fields around the largest file allowed.
+  const maxBodyBytes = settings.maxUploadBytes + 64 * 1024;
   app.use(
     bodyLimit({
-      maxSize: settings.maxUploadBytes + 64 * 1024,
-      onError: (c) => c.json({ message: 'The request body is too large', code: 'FILE_UPLOAD_ERROR' }, 413),
+      maxSize: maxBodyBytes,
+      onError: (c) => {
+        const upload = (c.req.header('content-type') ?? '').includes('multipart/form-data');
+        const limit = `at most ${Math.floor(maxBodyBytes / 1048576)} MB`;
+        throw upload
+          ? new HttpError('FILE_UPLOAD_ERROR', `The upload is too large (${limit})`)
+          : new HttpError('VALIDATION_ERROR', 'Validation failed', `body: Too large (${limit})`);
+      },
     }),
   );
 
@@ -60,7 +68,7 @@ export function createApp(ctx: ServiceContext, log: (line: string) => void = con
 
   app.notFound((c) => c.json({ message: 'Not found', code: 'NOT_FOUND' }, 404));
   app.onError((err, c) => {
-    if (err instanceof HttpError) return c.json(err.body(), err.status as 400);
+    if (err instanceof HttpError) return c.json(err.body(), err.status as 400, err.headers);
     log(`error: ${err instanceof Error ? err.name + ': ' + err.message : 'unknown'}`);
     return c.json({ message: 'Internal server error', code: 'UNKNOWN' }, 500);
   });

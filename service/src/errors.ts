@@ -1,15 +1,6 @@
-export type ErrorCode =
-  | 'VALIDATION_ERROR'
-  | 'AUTHORIZATION_HEADER_INVALID'
-  | 'ACCESS_DENIED'
-  | 'NOT_FOUND'
-  | 'INVALID_CURSOR'
-  | 'INVALID_OR_EXPIRED_TOKEN'
-  | 'FILE_UPLOAD_ERROR'
-  | 'CONFLICT'
-  | 'RATE_LIMIT_EXCEEDED'
-  | 'EMAIL_NOT_VERIFIED'
-  | 'UNKNOWN';
+import type { ApiErrorCode } from '../../src/contract/schema/common';
+
+export type ErrorCode = ApiErrorCode;
 
 export interface ErrorBody {
   message: string;
@@ -17,15 +8,33 @@ export interface ErrorBody {
   code?: ErrorCode;
 }
 
+/** Each code answers with one status, so no route can pair them otherwise. */
+export const STATUS_OF_CODE: Record<ErrorCode, number> = {
+  VALIDATION_ERROR: 400,
+  INVALID_CURSOR: 400,
+  FILE_UPLOAD_ERROR: 400,
+  AUTHORIZATION_HEADER_INVALID: 401,
+  INVALID_OR_EXPIRED_TOKEN: 401,
+  ACCESS_DENIED: 403,
+  EMAIL_NOT_VERIFIED: 403,
+  NOT_FOUND: 404,
+  CONFLICT: 409,
+  RATE_LIMIT_EXCEEDED: 429,
+  UNKNOWN: 500,
+};
+
 /** A failure that reaches the caller as the contract's error body. */
 export class HttpError extends Error {
+  readonly status: number;
+
   constructor(
-    readonly status: number,
     readonly code: ErrorCode,
     message: string,
     readonly details?: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
+    this.status = STATUS_OF_CODE[code];
   }
 
   body(): ErrorBody {
@@ -35,8 +44,8 @@ export class HttpError extends Error {
   }
 }
 
-export const validationError = (details: string) => new HttpError(400, 'VALIDATION_ERROR', 'Validation failed', details);
-export const notFound = (what = 'Resource') => new HttpError(404, 'NOT_FOUND', `${what} not found`);
-export const accessDenied = (message = 'Access denied') => new HttpError(403, 'ACCESS_DENIED', message);
-export const conflict = (message: string) => new HttpError(409, 'CONFLICT', message);
-export const uploadError = (message: string) => new HttpError(400, 'FILE_UPLOAD_ERROR', message);
+export const validationError = (details: string) => new HttpError('VALIDATION_ERROR', 'Validation failed', details);
+export const notFound = (what = 'Resource') => new HttpError('NOT_FOUND', `${what} not found`);
+export const accessDenied = (message = 'Access denied') => new HttpError('ACCESS_DENIED', message);
+export const conflict = (message: string) => new HttpError('CONFLICT', message);
+export const uploadError = (message: string) => new HttpError('FILE_UPLOAD_ERROR', message);

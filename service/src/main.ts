@@ -2,9 +2,16 @@ import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { openDatabase } from './db';
 import { seedDemo } from './demo';
-import { loadSettings } from './settings';
+import { loadSettings, SettingsError, type Settings } from './settings';
 
-const settings = loadSettings();
+let settings: Settings;
+try {
+  settings = loadSettings();
+} catch (error) {
+  if (!(error instanceof SettingsError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 const db = openDatabase(settings.dataDir);
 const ctx = { db, settings, now: () => new Date() };
 if (!settings.testMode) seedDemo(ctx, console.log);

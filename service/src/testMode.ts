@@ -10,6 +10,8 @@ export interface LoggedRequest {
   path: string;
   /** Parsed body of a JSON request. */
   body?: unknown;
+  /** In place of `body`: the start of a JSON body too large or too deeply nested to keep whole. */
+  bodyCut?: string;
   /** Field names of a multipart request, in the order sent. */
   fields?: string[];
   at: string;
@@ -23,6 +25,37 @@ interface Fault {
   code?: string;
   message?: string;
   delayMs?: number;
+}
+
+/** The log keeps the latest requests only, so a long browser-test run cannot fill the memory. */
+export const MAX_LOGGED_REQUESTS = 1000;
+const MAX_LOGGED_BODY_CHARS = 100_000;
+const MAX_LOGGED_BODY_DEPTH = 64;
+const CUT_BODY_CHARS = 1000;
+
+/** Deepest nesting of arrays and objects in JSON text, counted without parsing (so without recursion). */
+function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (inString) {
+      if (ch === '\\') i++;
+      else if (ch === '"') inString = false;
+    } else if (ch === '"') inString = true;
+    else if (ch === '[' || ch === '{') deepest = Math.max(deepest, ++depth);
+    else if (ch === ']' || ch === '}') depth--;
+  }
+  return deepest;
+}
+
+function loggedBody(text: string): Pick<LoggedRequest, 'body' | 'bodyCut'> {
+  // A body kept whole must also be written back out by "/__test/requests", which a deep nest would overflow.
+  if (text.length > MAX_LOGGED_BODY_CHARS || jsonDepth(text) > MAX_LOGGED_BODY_DEPTH) {
+    return { bodyCut: text.slice(0, CUT_BODY_CHARS) };
+  }
+  return { body: JSON.parse(text) };
 }
 
 /** Request log and fault injection, reachable only when test mode is on. */
@@ -44,7 +77,7 @@ export class TestControls {
       try {
         if (type.includes('application/json')) {
           const text = await c.req.raw.clone().text();
-          if (text) entry.body = JSON.parse(text);
+          if (text) Object.assign(entry, loggedBody(text));
         } else if (type.includes('multipart/form-data')) {
           const form = await c.req.raw.clone().formData();
           entry.fields = [...form.keys()];
@@ -53,6 +86,7 @@ export class TestControls {
         // An unreadable body is logged without it; the route reports the error.
       }
       this.requests.push(entry);
+      if (this.requests.length > MAX_LOGGED_REQUESTS) this.requests.splice(0, this.requests.length - MAX_LOGGED_REQUESTS);
       return next();
     };
   }

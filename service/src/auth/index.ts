@@ -1,6 +1,6 @@
-export { currentUser, requireAuth, type AuthUser } from './middleware';
-export { hashPassword, verifyPassword } from './passwords';
-export { checkRateLimit, recordAttempt } from './rateLimit';
+export { clientAddress, currentUser, requireAuth, type AuthUser } from './middleware';
+export { checkPasswordAttempt, hashPassword, verifyPassword } from './passwords';
+export { clearAttempts, countAttempt } from './rateLimit';
 export {
   hashToken,
   newToken,
@@ -9,4 +9,4 @@ export {
   rotateRefreshToken,
   startSession,
 } from './tokens';
-export { createEmailToken, type EmailTokenPurpose } from './emailTokens';
+export { createEmailToken, voidEmailTokens, type EmailTokenPurpose } from './emailTokens';

@@ -1,3 +1,4 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
@@ -17,8 +18,7 @@ declare module 'hono' {
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]+)$/i;
 
-export const headerInvalid = () =>
-  new HttpError(401, 'AUTHORIZATION_HEADER_INVALID', 'Missing or malformed Authorization header');
+export const headerInvalid = () => new HttpError('AUTHORIZATION_HEADER_INVALID', 'Missing or malformed Authorization header');
 
 /** Lets a request through only with a valid bearer access token; the caller is then `currentUser(c)`. */
 export function requireAuth(ctx: ServiceContext): MiddlewareHandler {
@@ -37,4 +37,14 @@ export function currentUser(c: Context): AuthUser {
   const user = c.get('authUser');
   if (!user) throw new Error('currentUser() used on a route without requireAuth');
   return user;
+}
+
+/** The caller's socket address, which the attempt limits count by. */
+export function clientAddress(c: Context): string | null {
+  try {
+    return getConnInfo(c).remote.address ?? null;
+  } catch {
+    // Requests made in-process (tests) have no socket.
+    return null;
+  }
 }

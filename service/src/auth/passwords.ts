@@ -1,4 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { ServiceContext } from '../context';
+import { clearAttempts, countAttempt } from './rateLimit';
 
 const KEY_LENGTH = 64;
 const PARAMS: ScryptOptions = { N: 16384, r: 8, p: 1 };
@@ -16,10 +18,38 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+let throwawayHash: Promise<string> | undefined;
+
+/**
+ * With no stored hash (an unknown account) the password is checked against a throwaway hash
+ * and refused: the answer takes as long as for a wrong password, so timing tells no account apart.
+ */
+export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+  if (stored === undefined) {
+    throwawayHash ??= hashPassword(randomBytes(16).toString('base64url'));
+    await verifyPassword(password, await throwawayHash);
+    return false;
+  }
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64url');
   const key = await derive(password, Buffer.from(salt, 'base64url'), { N: Number(n), r: Number(r), p: Number(p) });
   return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+/**
+ * A password guess for the account of `email`, counted against the guess budget before the
+ * slow comparison; the right password clears that address's failures for the account.
+ */
+export async function checkPasswordAttempt(
+  ctx: ServiceContext,
+  email: string,
+  ip: string | null,
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
+  countAttempt(ctx, 'password', email, ip);
+  const ok = await verifyPassword(password, stored);
+  if (ok) clearAttempts(ctx, 'password', email, ip);
+  return ok;
 }

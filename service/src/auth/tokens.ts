@@ -8,7 +8,7 @@ export const newToken = (): string => randomBytes(32).toString('base64url');
 /** Tokens are stored only as this hash. */
 export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
-export const invalidToken = () => new HttpError(401, 'INVALID_OR_EXPIRED_TOKEN', 'Invalid or expired token');
+export const invalidToken = () => new HttpError('INVALID_OR_EXPIRED_TOKEN', 'Invalid or expired token');
 
 export interface IssuedTokens {
   accessToken: string;
@@ -46,6 +46,7 @@ export function startSession(ctx: ServiceContext, userId: string): IssuedTokens 
 }
 
 interface RefreshRow {
+  seq: number;
   session_id: string;
   user_id: string;
   expires_at: string;
@@ -57,21 +58,45 @@ interface RefreshRow {
 function findRefreshToken(ctx: ServiceContext, refreshToken: string): RefreshRow | undefined {
   return ctx.db
     .prepare(
-      `SELECT r.session_id, r.user_id, r.expires_at, r.revoked_at, r.replaced_at, s.revoked_at AS session_revoked_at
+      `SELECT r.rowid AS seq, r.session_id, r.user_id, r.expires_at, r.revoked_at, r.replaced_at, s.revoked_at AS session_revoked_at
        FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
        WHERE r.token_hash = ?`,
     )
     .get(hashToken(refreshToken)) as RefreshRow | undefined;
 }
 
-/** Swaps a refresh token for a new pair; the old refresh token stops working. */
+/**
+ * Whether a replaced token may still be swapped: it was replaced within the grace and is the
+ * session's latest replaced token (rows are written in rotation order, so none replaced after it).
+ */
+function inGrace(ctx: ServiceContext, row: RefreshRow, now: Date): boolean {
+  if (!row.replaced_at) return false;
+  if (now.getTime() - Date.parse(row.replaced_at) >= ctx.settings.refreshGraceSeconds * 1000) return false;
+  const laterRotation = ctx.db
+    .prepare('SELECT 1 FROM refresh_tokens WHERE session_id = ? AND rowid > ? AND replaced_at IS NOT NULL')
+    .get(row.session_id, row.seq);
+  return !laterRotation;
+}
+
+/**
+ * Swaps a refresh token for a new pair; the old refresh token stops working. Presented again
+ * within the grace (its reply was lost), the just-replaced token gets a new pair, and the pair
+ * it was first swapped for is revoked: whoever shows that one later ends the sign-in.
+ */
 export function rotateRefreshToken(ctx: ServiceContext, refreshToken: string): IssuedTokens {
   // Decided and written in one transaction; the refusal is thrown after it commits,
   // so the revocation of a reused token's session is kept.
   const issued = ctx.db.transaction((): IssuedTokens | null => {
     const row = findRefreshToken(ctx, refreshToken);
-    const now = ctx.now().toISOString();
-    if (!row || row.session_revoked_at || row.expires_at <= now) return null;
+    const now = ctx.now();
+    const at = now.toISOString();
+    if (!row || row.session_revoked_at || row.expires_at <= at) return null;
+    if (inGrace(ctx, row, now)) {
+      ctx.db
+        .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL')
+        .run(at, row.session_id);
+      return issueTokens(ctx, row.session_id, row.user_id);
+    }
     if (row.replaced_at || row.revoked_at) {
       // A refresh token used twice may have been stolen: end the whole sign-in.
       revokeSession(ctx, row.session_id);
@@ -79,7 +104,7 @@ export function rotateRefreshToken(ctx: ServiceContext, refreshToken: string): I
     }
     ctx.db
       .prepare('UPDATE refresh_tokens SET replaced_at = ?, revoked_at = ? WHERE token_hash = ?')
-      .run(now, now, hashToken(refreshToken));
+      .run(at, at, hashToken(refreshToken));
     return issueTokens(ctx, row.session_id, row.user_id);
   })();
   if (!issued) throw invalidToken();

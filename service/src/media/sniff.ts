@@ -1,5 +1,3 @@
-import { imageSize } from 'image-size';
-
 export type ImageType = 'image/jpeg' | 'image/png' | 'image/webp';
 
 const EXTENSIONS: Record<ImageType, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
@@ -17,21 +15,3 @@ export function sniffImageType(bytes: Uint8Array): ImageType | null {
 }
 
 export const extensionOf = (type: ImageType) => EXTENSIONS[type];
-
-export interface CheckedImage {
-  type: ImageType;
-  width: number;
-  height: number;
-}
-
-/** A JPEG, PNG or WebP whose header can be read to a size; null for anything else. */
-export function readImage(bytes: Uint8Array): CheckedImage | null {
-  const type = sniffImageType(bytes);
-  if (!type) return null;
-  try {
-    const { width, height } = imageSize(bytes);
-    return width && height ? { type, width, height } : null;
-  } catch {
-    return null;
-  }
-}

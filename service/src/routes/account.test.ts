@@ -1,9 +1,11 @@
+import sharp from 'sharp';
 import { schema } from '../../../src/contract';
 import { mediaStore } from '../media/storage';
 import { createArea, createBoulderInArea, addAscent, createUser, json, signIn, testService } from '../testing/fixtures';
+import { cameraJpeg, solidImage } from '../testing/images';
 
-// A PNG header is all that the type check and the size reader look at.
-function pngBytes(width = 4, height = 3): Uint8Array {
+// A PNG header alone: it passes the type check but holds no image.
+function pngHeader(width = 4, height = 3): Uint8Array {
   const bytes = new Uint8Array(33);
   bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
   new DataView(bytes.buffer).setUint32(16, width);
@@ -184,45 +186,103 @@ describe('account deletion', () => {
   });
 });
 
+describe('routes that check the current password', () => {
+  const limits = { attemptLimits: { windowSeconds: 60, perEmailAndAddress: 2, perEmail: 20, perAddress: 20 } };
+  it.each<[string, string, (password: string) => unknown]>([
+    ['a password change', 'POST /users/me/password', (password) => ({ currentPassword: password, newPassword: 'new-secret-99' })],
+    ['an e-mail change', 'POST /users/me/email', (password) => ({ newEmail: 'ada@new.example', password })],
+    ['an account deletion', 'DELETE /users/me', (password) => ({ password })],
+  ])('limit the guesses of %s, the right password included once spent', async (_case, route, body) => {
+    const s = testService(limits);
+    const user = await createUser(s.ctx);
+    const { headers } = signIn(s.ctx, user.id);
+    const [method, path] = route.split(' ');
+    const send = (password: string) => s.app.request(path, json(method, body(password), headers));
+    for (let i = 0; i < 2; i++) expect((await send('wrong-guess')).status).toBe(403);
+    const refused = await send(user.password);
+    expect(refused.status).toBe(429);
+    expect((await refused.json()).code).toBe('RATE_LIMIT_EXCEEDED');
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    // They draw on the sign-in budget of the account: a stolen access token buys no extra guesses.
+    expect((await s.app.request('/auth/login', json('POST', { email: user.email, password: user.password }))).status).toBe(429);
+  });
+});
+
 describe('avatar', () => {
+  const upload = (s: Awaited<ReturnType<typeof setup>>, form: FormData) =>
+    s.app.request('/users/me/avatar', { method: 'POST', headers: s.headers, body: form });
+  const storedFile = (s: Awaited<ReturnType<typeof setup>>, avatarUrl: string) => mediaStore(s.ctx).get(avatarUrl.slice('/media/'.length));
+
   it('stores an upload under a generated name, replaces the old file and deletes on request', async () => {
     const s = await setup();
-    const first = await s.app.request('/users/me/avatar', { method: 'POST', headers: s.headers, body: avatarForm(pngBytes()) });
+    const first = await upload(s, avatarForm(await solidImage(4, 3)));
     expect(first.status).toBe(200);
     const { avatarUrl } = schema.UploadAvatarResponseSchema.parse(await first.json());
     expect(avatarUrl).toMatch(/^\/media\/avatars\/[0-9a-f-]{36}\.png$/);
     expect((await (await s.app.request('/users/me', { headers: s.headers })).json()).user.avatarUrl).toBe(avatarUrl);
 
-    const second = await (await s.app.request('/users/me/avatar', { method: 'POST', headers: s.headers, body: avatarForm(pngBytes()) })).json();
-    const store = mediaStore(s.ctx);
-    expect(store.get(avatarUrl.slice('/media/'.length))).toBeNull();
-    expect(store.get(second.avatarUrl.slice('/media/'.length))).not.toBeNull();
+    const second = await (await upload(s, avatarForm(await solidImage(4, 3)))).json();
+    expect(storedFile(s, avatarUrl)).toBeNull();
+    expect(storedFile(s, second.avatarUrl)).not.toBeNull();
 
     const removed = await s.app.request('/users/me/avatar', { method: 'DELETE', headers: s.headers });
     expect(removed.status).toBe(200);
-    expect(store.get(second.avatarUrl.slice('/media/'.length))).toBeNull();
+    expect(storedFile(s, second.avatarUrl)).toBeNull();
     expect((await (await s.app.request('/users/me', { headers: s.headers })).json()).user.avatarUrl).toBeNull();
   });
 
+  it('stores the re-encoded image: nothing kept of markup behind the image data', async () => {
+    const s = await setup();
+    const polyglot = Buffer.concat([await solidImage(4, 3), Buffer.from('<html><script>alert(document.cookie)</script></html>')]);
+    const { avatarUrl } = await (await upload(s, avatarForm(polyglot, 'avatar', 'image/png'))).json();
+    const served = Buffer.from(await (await s.app.request(avatarUrl, { headers: s.headers })).arrayBuffer());
+    expect(served.includes('<html')).toBe(false);
+    expect(await sharp(served).metadata()).toMatchObject({ format: 'png', width: 4, height: 3 });
+  });
+
+  it('stores a camera photo upright, without its metadata', async () => {
+    const s = await setup();
+    const { avatarUrl } = await (await upload(s, avatarForm(await cameraJpeg(40, 20), 'avatar', 'image/jpeg'))).json();
+    expect(avatarUrl).toMatch(/\.jpg$/);
+    const stored = storedFile(s, avatarUrl)!;
+    const meta = await sharp(stored).metadata();
+    expect(meta).toMatchObject({ format: 'jpeg', width: 20, height: 40 });
+    expect([meta.exif, meta.orientation]).toEqual([undefined, undefined]);
+    expect(stored.includes('PhoneMaker')).toBe(false);
+  });
+
   it.each([
-    ['a text file declared as PNG', avatarForm(new TextEncoder().encode('<svg onload=alert(1)>'))],
-    ['a PNG under another part name', avatarForm(pngBytes(), 'image')],
-    ['an empty file', avatarForm(new Uint8Array(0))],
+    ['a text file declared as PNG', async () => avatarForm(new TextEncoder().encode('<svg onload=alert(1)>'))],
+    ['a PNG header with no image behind it', async () => avatarForm(pngHeader())],
+    ['a PNG under another part name', async () => avatarForm(await solidImage(4, 3), 'image')],
+    ['an empty file', async () => avatarForm(new Uint8Array(0))],
   ])('refuses %s with FILE_UPLOAD_ERROR', async (_case, form) => {
     const s = await setup();
-    const res = await s.app.request('/users/me/avatar', { method: 'POST', headers: s.headers, body: form });
+    const res = await upload(s, await form());
     expect(res.status).toBe(400);
     expect((await res.json()).code).toBe('FILE_UPLOAD_ERROR');
     expect(s.db.prepare('SELECT avatar_key FROM users').pluck().get()).toBeNull();
   });
 
-  it('refuses a file above the size limit', async () => {
-    const s = testService({ maxUploadBytes: 40 });
+  it.each([
+    ['a file above the size limit', { maxUploadBytes: 40 }, () => {
+      const big = new Uint8Array(41);
+      big.set(pngHeader());
+      return big;
+    }],
+    ['an image above the pixel limit', { maxImagePixels: 99 }, () => solidImage(10, 10)],
+  ])('refuses %s', async (_case, limits, bytes) => {
+    const s = testService(limits);
     const user = await createUser(s.ctx);
-    const big = new Uint8Array(41);
-    big.set(pngBytes());
-    const res = await s.app.request('/users/me/avatar', { method: 'POST', headers: signIn(s.ctx, user.id).headers, body: avatarForm(big) });
+    const res = await s.app.request('/users/me/avatar', { method: 'POST', headers: signIn(s.ctx, user.id).headers, body: avatarForm(await bytes()) });
     expect(res.status).toBe(400);
     expect((await res.json()).code).toBe('FILE_UPLOAD_ERROR');
+  });
+
+  it('takes an image exactly at the pixel limit', async () => {
+    const s = testService({ maxImagePixels: 100 });
+    const user = await createUser(s.ctx);
+    const res = await s.app.request('/users/me/avatar', { method: 'POST', headers: signIn(s.ctx, user.id).headers, body: avatarForm(await solidImage(10, 10)) });
+    expect(res.status).toBe(200);
   });
 });

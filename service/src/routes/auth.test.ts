@@ -4,6 +4,7 @@ import {
   RefreshResponseSchema,
   RegisterResponseSchema,
 } from '../../../src/contract/schema';
+import crypto from 'node:crypto';
 import { createApp } from '../app';
 import { hashToken } from '../auth/tokens';
 import { openDatabase } from '../db';
@@ -14,7 +15,7 @@ const PASSWORD = 'crimps-and-slopers';
 
 function setup(overrides: Partial<Settings> = {}) {
   let clock = Date.parse('2026-05-01T10:00:00.000Z');
-  const settings = testSettings({ accessTokenTtlSeconds: 900, loginRateLimit: { max: 3, windowSeconds: 60 }, ...overrides });
+  const settings = testSettings({ accessTokenTtlSeconds: 900, attemptLimits: { windowSeconds: 60, perEmailAndAddress: 3, perEmail: 6, perAddress: 5 }, ...overrides });
   const db = openDatabase(':memory:');
   const lines: string[] = [];
   const { app } = createApp({ db, settings, now: () => new Date(clock) }, (line) => lines.push(line));
@@ -37,6 +38,8 @@ function setup(overrides: Partial<Settings> = {}) {
   const me = (token?: string) => send('GET', '/users/me', undefined, token);
   return { app, db, lines, post, register, me, advance: (ms: number) => (clock += ms) };
 }
+
+type Setup = ReturnType<typeof setup>;
 
 async function errorOf(res: Response) {
   return { status: res.status, ...((await res.json()) as object) };
@@ -103,52 +106,89 @@ describe('login', () => {
   it.each([
     ['a wrong password', EMAIL, 'wrong-password'],
     ['an unknown address', 'nobody@example.org', PASSWORD],
-  ])('refuses %s with the same answer', async (_case, email, password) => {
+  ])('refuses %s with the same answer and the same hashing work', async (_case, email, password) => {
     const { register, post } = setup();
     await register();
+    await post('/auth/login', { email: 'warm-up@example.org', password });
+    const derive = jest.spyOn(crypto, 'scrypt');
     expect(await errorOf(await post('/auth/login', { email, password }))).toEqual({
-      status: 401,
+      status: 403,
       message: 'Invalid email or password',
       code: 'ACCESS_DENIED',
     });
+    expect(derive).toHaveBeenCalledTimes(1);
   });
 
-  it('answers RATE_LIMIT_EXCEEDED after too many failures, even to the right password, until the window passes', async () => {
+  it('answers RATE_LIMIT_EXCEEDED with Retry-After after too many failures, even to the right password, until the window passes', async () => {
     const { register, post, advance } = setup();
     await register();
-    for (let i = 0; i < 3; i++) expect((await post('/auth/login', { email: EMAIL, password: 'nope' })).status).toBe(401);
-    expect(await errorOf(await post('/auth/login', { email: EMAIL, password: PASSWORD }))).toMatchObject({
-      status: 429,
-      code: 'RATE_LIMIT_EXCEEDED',
-    });
-    advance(61_000);
+    for (let i = 0; i < 3; i++) {
+      expect((await post('/auth/login', { email: EMAIL, password: 'nope' })).status).toBe(403);
+      advance(10_000);
+    }
+    const refused = await post('/auth/login', { email: EMAIL, password: PASSWORD });
+    expect(await errorOf(refused)).toMatchObject({ status: 429, code: 'RATE_LIMIT_EXCEEDED' });
+    // The first failure leaves the window 30 s from now.
+    expect(refused.headers.get('retry-after')).toBe('30');
+    advance(30_000);
     expect((await post('/auth/login', { email: EMAIL, password: PASSWORD })).status).toBe(200);
+  });
+
+  it('clears the failures of the e-mail and address on a successful sign-in', async () => {
+    const { register, post } = setup();
+    await register();
+    for (const password of ['nope', 'nope', PASSWORD, 'nope', 'nope', PASSWORD]) {
+      expect((await post('/auth/login', { email: EMAIL, password })).status).toBe(password === PASSWORD ? 200 : 403);
+    }
   });
 });
 
 describe('refresh', () => {
-  it('rotates the pair: the old refresh token no longer works', async () => {
-    const { register, post, me } = setup();
-    const first = await register();
-    const res = await post('/auth/refresh', { refreshToken: first.refreshToken });
+  const rotate = async (post: Setup['post'], refreshToken: string) => {
+    const res = await post('/auth/refresh', { refreshToken });
     expect(res.status).toBe(200);
-    const second = RefreshResponseSchema.parse(await res.json());
+    return RefreshResponseSchema.parse(await res.json());
+  };
+
+  it('rotates the pair: the old refresh token no longer works once the grace has passed', async () => {
+    const { register, post, me, advance } = setup();
+    const first = await register();
+    const second = await rotate(post, first.refreshToken);
     expect(second.refreshToken).not.toBe(first.refreshToken);
     expect((await me(second.accessToken)).status).toBe(200);
 
+    advance(30_000);
     expect(await errorOf(await post('/auth/refresh', { refreshToken: first.refreshToken }))).toMatchObject({
       status: 401,
       code: 'INVALID_OR_EXPIRED_TOKEN',
     });
-  });
-
-  it('ends the whole sign-in when a replaced refresh token comes back', async () => {
-    const { register, post, me } = setup();
-    const first = await register();
-    const second = await (await post('/auth/refresh', { refreshToken: first.refreshToken })).json();
-    await post('/auth/refresh', { refreshToken: first.refreshToken });
+    // A replaced token coming back may have been stolen: the whole sign-in ends.
     expect((await post('/auth/refresh', { refreshToken: second.refreshToken })).status).toBe(401);
     expect((await me(second.accessToken)).status).toBe(401);
+  });
+
+  it('gives the just-replaced token a working pair within the grace, as when its reply was lost', async () => {
+    const { register, post, me, advance } = setup();
+    const first = await register();
+    const lost = await rotate(post, first.refreshToken);
+    advance(29_000);
+    const retried = await rotate(post, first.refreshToken);
+    expect((await me(retried.accessToken)).status).toBe(200);
+    const next = await rotate(post, retried.refreshToken);
+    expect((await me(next.accessToken)).status).toBe(200);
+
+    // The pair of the lost reply was never the app's: whoever shows it ends the sign-in.
+    expect((await post('/auth/refresh', { refreshToken: lost.refreshToken })).status).toBe(401);
+    expect((await me(next.accessToken)).status).toBe(401);
+  });
+
+  it('ends the sign-in for a token older than the latest rotation, even within the grace', async () => {
+    const { register, post, me } = setup();
+    const first = await register();
+    const second = await rotate(post, first.refreshToken);
+    const third = await rotate(post, second.refreshToken);
+    expect((await post('/auth/refresh', { refreshToken: first.refreshToken })).status).toBe(401);
+    expect((await me(third.accessToken)).status).toBe(401);
   });
 
   it('ignores a stale or malformed Authorization header', async () => {

@@ -1,6 +1,5 @@
-import { getConnInfo } from '@hono/node-server/conninfo';
 import { randomUUID } from 'node:crypto';
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import {
   ForgotPasswordRequestSchema,
   LoginRequestSchema,
@@ -9,9 +8,9 @@ import {
   RegisterRequestSchema,
 } from '../../../src/contract/schema';
 import { createEmailToken } from '../auth/emailTokens';
-import { currentUser, requireAuth } from '../auth/middleware';
-import { hashPassword, verifyPassword } from '../auth/passwords';
-import { checkRateLimit, recordAttempt } from '../auth/rateLimit';
+import { clientAddress, currentUser, requireAuth } from '../auth/middleware';
+import { checkPasswordAttempt, hashPassword } from '../auth/passwords';
+import { countAttempt } from '../auth/rateLimit';
 import { revokeSessionOfRefreshToken, rotateRefreshToken, startSession } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { conflict, HttpError } from '../errors';
@@ -20,16 +19,7 @@ import { queueMail } from '../mail/outbox';
 import { USER_COLUMNS, toUser, type UserRow } from '../users/profile';
 import { parseBody } from '../validate';
 
-const invalidCredentials = () => new HttpError(401, 'ACCESS_DENIED', 'Invalid email or password');
-
-function clientAddress(c: Context): string | null {
-  try {
-    return getConnInfo(c).remote.address ?? null;
-  } catch {
-    // Requests made in-process (tests) have no socket.
-    return null;
-  }
-}
+const invalidCredentials = () => new HttpError('ACCESS_DENIED', 'Invalid email or password');
 
 function findUserByEmail(ctx: ServiceContext, email: string) {
   return ctx.db
@@ -68,11 +58,8 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
 
   app.post('/auth/login', async (c) => {
     const body = await parseBody(c, LoginRequestSchema);
-    const ip = clientAddress(c);
-    checkRateLimit(ctx, 'login', body.email, ip);
     const row = findUserByEmail(ctx, body.email);
-    const ok = row ? await verifyPassword(body.password, row.password_hash) : false;
-    recordAttempt(ctx, 'login', body.email, ip, ok);
+    const ok = await checkPasswordAttempt(ctx, body.email, clientAddress(c), body.password, row?.password_hash);
     if (!row || !ok) throw invalidCredentials();
     return c.json({ user: toUser(row), ...startSession(ctx, row.id) });
   });
@@ -93,8 +80,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
       .prepare('SELECT id, email, email_verified FROM users WHERE id = ?')
       .get(currentUser(c).id) as { id: string; email: string; email_verified: number };
     if (user.email_verified === 0) {
-      checkRateLimit(ctx, 'send_verification', user.email, null, true);
-      recordAttempt(ctx, 'send_verification', user.email, null, true);
+      countAttempt(ctx, 'send_verification', user.email, null);
       sendVerificationMail(ctx, user);
     }
     return c.json({ success: true });
@@ -102,9 +88,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
 
   app.post('/auth/forgot-password', async (c) => {
     const body = await parseBody(c, ForgotPasswordRequestSchema);
-    const ip = clientAddress(c);
-    checkRateLimit(ctx, 'forgot_password', body.email, ip, true);
-    recordAttempt(ctx, 'forgot_password', body.email, ip, true);
+    countAttempt(ctx, 'forgot_password', body.email, clientAddress(c));
     const row = findUserByEmail(ctx, body.email);
     // The same reply whether or not the address has an account, so it reveals none.
     if (row) {

@@ -134,7 +134,7 @@ describe('the password reset link', () => {
     const reset = await s.json('/auth/reset-password', { token, password: 'second-password' });
     expect(await reset.json()).toEqual({ success: true });
 
-    expect((await s.json('/auth/login', { email: 'ada@example.org', password: 'first-password' })).status).toBe(401);
+    expect((await s.json('/auth/login', { email: 'ada@example.org', password: 'first-password' })).status).toBe(403);
     expect((await s.json('/auth/login', { email: 'ada@example.org', password: 'second-password' })).status).toBe(200);
     expect((await s.json('/auth/refresh', { refreshToken: session.refreshToken })).status).toBe(401);
     const me = await s.app.request('/users/me', { headers: { Authorization: `Bearer ${session.accessToken}` } });
@@ -182,6 +182,85 @@ describe('the password reset link', () => {
     expect(await done.text()).toContain('Password changed');
     expect((await s.json('/auth/login', { email: 'ada@example.org', password: 'second-password' })).status).toBe(200);
   });
+});
+
+describe('links that can take over the account', () => {
+  type Setup = ReturnType<typeof setup>;
+  type Session = Awaited<ReturnType<Setup['register']>>;
+  const bearer = (session: Session) => ({ Authorization: `Bearer ${session.accessToken}` });
+  const postAs = (s: Setup, session: Session, path: string, body: unknown) =>
+    s.app.request(path, { method: 'POST', headers: { ...bearer(session), 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const tokenOf = (s: Setup, kind: string) => s.lastLink(kind).searchParams.get('token')!;
+
+  async function requestChange(s: Setup, session: Session, newEmail: string) {
+    expect((await postAs(s, session, '/users/me/email', { newEmail, password: 'first-password' })).status).toBe(200);
+    return tokenOf(s, 'change_email');
+  }
+
+  const voidingSteps: [string, (s: Setup, session: Session) => Promise<void>][] = [
+    ['a new reset request', async (s) => void (await s.json('/auth/forgot-password', { email: 'ada@example.org' }))],
+    ['a password change', async (s, session) => {
+      expect((await postAs(s, session, '/users/me/password', { currentPassword: 'first-password', newPassword: 'second-password' })).status).toBe(200);
+    }],
+    ['a confirmed e-mail change', async (s, session) => {
+      const token = await requestChange(s, session, 'ada@new.example');
+      expect((await s.json('/auth/confirm-email-change', { token })).status).toBe(200);
+    }],
+  ];
+
+  it.each(voidingSteps)('voids an open reset link on %s', async (_case, step) => {
+    const s = setup();
+    const session = await s.register();
+    await s.json('/auth/forgot-password', { email: 'ada@example.org' });
+    const old = s.lastLink('reset_password');
+    await step(s, session);
+
+    const token = old.searchParams.get('token')!;
+    expect(await (await s.json('/auth/validate-reset-token', { token })).json()).toEqual({ valid: false });
+    expect((await s.json('/auth/reset-password', { token, password: 'taken-over-1' })).status).toBe(400);
+    expect((await s.app.request(old.pathname + old.search)).status).toBe(400);
+  });
+
+  it('keeps the newest reset link working', async () => {
+    const s = setup();
+    await s.register();
+    await s.json('/auth/forgot-password', { email: 'ada@example.org' });
+    await s.json('/auth/forgot-password', { email: 'ada@example.org' });
+    expect(await (await s.json('/auth/validate-reset-token', { token: tokenOf(s, 'reset_password') })).json()).toEqual({ valid: true });
+  });
+
+  it.each<[string, (s: Setup, session: Session) => Promise<void>]>([
+    ['a new change request', async (s, session) => void (await requestChange(s, session, 'ada@other.example'))],
+    ['a password change', voidingSteps[1][1]],
+    ['a completed reset', async (s) => {
+      await s.json('/auth/forgot-password', { email: 'ada@example.org' });
+      expect((await s.json('/auth/reset-password', { token: tokenOf(s, 'reset_password'), password: 'second-password' })).status).toBe(200);
+    }],
+  ])('voids an open address-change link on %s', async (_case, step) => {
+    const s = setup();
+    const session = await s.register();
+    const token = await requestChange(s, session, 'typo@wrong.example');
+    await step(s, session);
+    expect((await s.json('/auth/confirm-email-change', { token })).status).toBe(400);
+    expect((await s.form('/pages/confirm-email-change', { token })).status).toBe(400);
+  });
+});
+
+describe('the link pages', () => {
+  it.each(['/pages/verify-email', '/pages/confirm-email-change', '/pages/reset-password'])(
+    'answer %s with their error page for a body they cannot parse',
+    async (path) => {
+      const s = setup();
+      const res = await s.app.request(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+        body: 'not a multipart body',
+      });
+      expect(res.status).toBe(400);
+      expect(res.headers.get('content-type')).toContain('text/html');
+      expect(await res.text()).toContain('This form could not be read.');
+    },
+  );
 });
 
 describe('the e-mail change link', () => {

@@ -3,6 +3,7 @@ import {
   EmailLinkTokenRequestSchema,
   ResetPasswordRequestSchema,
 } from '../../../src/contract/schema';
+import { ACCOUNT_LINKS, voidEmailTokens } from '../auth/emailTokens';
 import { hashPassword, hashToken, revokeOtherSessions } from '../auth';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
@@ -13,7 +14,7 @@ import { describeIssues, parseBody } from '../validate';
 type Purpose = 'verify_email' | 'change_email' | 'reset_password';
 
 const invalidLink = () =>
-  new HttpError(400, 'VALIDATION_ERROR', 'Invalid or expired link', 'token: The link is invalid or has expired');
+  new HttpError('VALIDATION_ERROR', 'Invalid or expired link', 'token: The link is invalid or has expired');
 
 interface TokenRow {
   user_id: string;
@@ -48,7 +49,10 @@ export function verifyEmail(ctx: ServiceContext, token: string): void {
   })();
 }
 
-/** Puts the new address in force; following the link sent there proves it, so it counts as verified. */
+/**
+ * Puts the new address in force; following the link sent there proves it, so it counts as verified.
+ * Reset links mailed to the old address stop working.
+ */
 export function confirmEmailChange(ctx: ServiceContext, token: string): string {
   const now = ctx.now().toISOString();
   return ctx.db.transaction(() => {
@@ -61,6 +65,7 @@ export function confirmEmailChange(ctx: ServiceContext, token: string): string {
     ctx.db
       .prepare('UPDATE users SET email = ?, email_verified = 1, updated_at = ? WHERE id = ?')
       .run(row.new_email, now, row.user_id);
+    voidEmailTokens(ctx, row.user_id, ACCOUNT_LINKS);
     return row.new_email;
   })();
 }
@@ -69,7 +74,10 @@ export function isResetTokenValid(ctx: ServiceContext, token: string): boolean {
   return findUsable(ctx.db, token, 'reset_password', ctx.now().toISOString()) !== undefined;
 }
 
-/** Sets the new password and ends every session of the account: whoever held one may not be its owner. */
+/**
+ * Sets the new password and ends every session of the account: whoever held one may not be its
+ * owner. Every other open reset or address-change link goes too.
+ */
 export async function resetPassword(ctx: ServiceContext, token: string, password: string): Promise<void> {
   const passwordHash = await hashPassword(password);
   // Checked and used in one synchronous step, after the slow hashing, so two presses cannot both succeed.
@@ -77,6 +85,7 @@ export async function resetPassword(ctx: ServiceContext, token: string, password
   ctx.db.transaction(() => {
     const row = consume(ctx.db, token, 'reset_password', now);
     ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, now, row.user_id);
+    voidEmailTokens(ctx, row.user_id, ACCOUNT_LINKS);
     revokeOtherSessions(ctx, row.user_id);
   })();
 }
@@ -94,9 +103,20 @@ const expiredPage: PageContent = {
   tone: 'error',
 };
 
-async function formToken(c: Context): Promise<string> {
-  const form = await c.req.parseBody();
-  return typeof form.token === 'string' ? form.token : '';
+const unreadablePage: PageContent = {
+  title: 'Request not understood',
+  message: 'This form could not be read. Open the link from the mail again.',
+  tone: 'error',
+};
+
+/** The posted form's text fields; null for a body that cannot be parsed. */
+async function readForm(c: Context): Promise<Record<string, string> | null> {
+  try {
+    const form = await c.req.parseBody();
+    return Object.fromEntries(Object.entries(form).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  } catch {
+    return null;
+  }
 }
 
 function failurePage(error: unknown): PageContent {
@@ -125,8 +145,10 @@ function registerPages(app: Hono, ctx: ServiceContext): void {
     });
   });
   app.post(LINK_PAGES.verifyEmail, async (c) => {
+    const form = await readForm(c);
+    if (!form) return page(c, unreadablePage, 400);
     try {
-      verifyEmail(ctx, await formToken(c));
+      verifyEmail(ctx, form.token ?? '');
     } catch (error) {
       return page(c, failurePage(error), 400);
     }
@@ -152,9 +174,11 @@ function registerPages(app: Hono, ctx: ServiceContext): void {
     });
   });
   app.post(LINK_PAGES.confirmEmailChange, async (c) => {
+    const form = await readForm(c);
+    if (!form) return page(c, unreadablePage, 400);
     let email: string;
     try {
-      email = confirmEmailChange(ctx, await formToken(c));
+      email = confirmEmailChange(ctx, form.token ?? '');
     } catch (error) {
       return page(c, failurePage(error), 400);
     }
@@ -185,9 +209,10 @@ function registerPages(app: Hono, ctx: ServiceContext): void {
     return page(c, resetForm(token, 'Enter a new password for your account.'));
   });
   app.post(LINK_PAGES.resetPassword, async (c) => {
-    const form = await c.req.parseBody();
-    const token = typeof form.token === 'string' ? form.token : '';
-    const password = typeof form.password === 'string' ? form.password : '';
+    const form = await readForm(c);
+    if (!form) return page(c, unreadablePage, 400);
+    const token = form.token ?? '';
+    const password = form.password ?? '';
     if (!isResetTokenValid(ctx, token)) return page(c, expiredPage, 400);
     if (password !== form.confirmPassword) return page(c, resetForm(token, 'The passwords do not match.', 'error'), 400);
     const parsed = ResetPasswordRequestSchema.safeParse({ token, password });

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { currentUser, requireAuth } from '../auth/middleware';
+import { clientAddress, currentUser, requireAuth } from '../auth/middleware';
 import type { ServiceContext } from '../context';
 import { z } from 'zod';
 import {
@@ -42,7 +42,7 @@ export function usersRoutes(app: Hono, ctx: ServiceContext): void {
 
   app.delete('/users/me', auth, async (c) => {
     const { password } = await parseBody(c, DeleteAccountRequestSchema);
-    await deleteAccount(ctx, currentUser(c).id, password);
+    await deleteAccount(ctx, currentUser(c).id, { password, ip: clientAddress(c) });
     return c.json({ success: true });
   });
 
@@ -72,13 +72,13 @@ export function usersRoutes(app: Hono, ctx: ServiceContext): void {
 
   app.post('/users/me/password', auth, async (c) => {
     const body = await parseBody(c, ChangePasswordRequestSchema);
-    await changePassword(ctx, currentUser(c), body);
+    await changePassword(ctx, currentUser(c), { password: body.currentPassword, ip: clientAddress(c) }, body.newPassword);
     return c.json({ success: true });
   });
 
   app.post('/users/me/email', auth, async (c) => {
     const body = await parseBody(c, ChangeEmailRequestSchema);
-    await requestEmailChange(ctx, currentUser(c).id, body);
+    await requestEmailChange(ctx, currentUser(c).id, { password: body.password, ip: clientAddress(c) }, body.newEmail);
     return c.json({ success: true });
   });
 

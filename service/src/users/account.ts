@@ -1,11 +1,11 @@
-import { createEmailToken } from '../auth/emailTokens';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { ACCOUNT_LINKS, createEmailToken, voidEmailTokens } from '../auth/emailTokens';
+import { checkPasswordAttempt, hashPassword } from '../auth/passwords';
 import { revokeOtherSessions } from '../auth/tokens';
 import type { ServiceContext } from '../context';
-import { accessDenied, conflict, notFound, uploadError, validationError } from '../errors';
+import { accessDenied, conflict, notFound, validationError } from '../errors';
 import { linkUrl } from '../mail/pages';
 import { queueMail } from '../mail/outbox';
-import { readImage } from '../media/sniff';
+import { readImageUpload } from '../media/images';
 import { mediaStore, newStorageKey } from '../media/storage';
 import { USER_COLUMNS, mediaPath, toUserProfile, type UserRow } from './profile';
 
@@ -49,26 +49,38 @@ export function updateProfile(
   return ownProfile(ctx, userId);
 }
 
-async function checkPassword(ctx: ServiceContext, userId: string, password: string): Promise<void> {
-  const stored = ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(userId) as
-    | string
-    | undefined;
-  if (!stored) throw notFound('User');
-  if (!(await verifyPassword(password, stored))) throw wrongPassword();
+/** The current password typed to confirm a change, and the address it came from (for the guess budget). */
+export interface PasswordProof {
+  password: string;
+  ip: string | null;
 }
 
-/** Every other sign-in of the account ends; the one that changed the password stays. */
+async function checkPassword(ctx: ServiceContext, userId: string, proof: PasswordProof): Promise<void> {
+  const row = ctx.db.prepare('SELECT email, password_hash FROM users WHERE id = ?').get(userId) as
+    | { email: string; password_hash: string }
+    | undefined;
+  if (!row) throw notFound('User');
+  // The same budget as sign-in: a stolen access token must not allow endless guesses here.
+  if (!(await checkPasswordAttempt(ctx, row.email, proof.ip, proof.password, row.password_hash))) throw wrongPassword();
+}
+
+/**
+ * Every other sign-in of the account ends; the one that changed the password stays.
+ * Open reset and address-change links end too.
+ */
 export async function changePassword(
   ctx: ServiceContext,
   user: { id: string; sessionId: string },
-  body: { currentPassword: string; newPassword: string },
+  proof: PasswordProof,
+  newPassword: string,
 ): Promise<void> {
-  await checkPassword(ctx, user.id, body.currentPassword);
-  const hash = await hashPassword(body.newPassword);
+  await checkPassword(ctx, user.id, proof);
+  const hash = await hashPassword(newPassword);
   ctx.db.transaction(() => {
     ctx.db
       .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
       .run(hash, ctx.now().toISOString(), user.id);
+    voidEmailTokens(ctx, user.id, ACCOUNT_LINKS);
     revokeOtherSessions(ctx, user.id, user.sessionId);
   })();
 }
@@ -77,20 +89,21 @@ export async function changePassword(
 export async function requestEmailChange(
   ctx: ServiceContext,
   userId: string,
-  body: { newEmail: string; password: string },
+  proof: PasswordProof,
+  newEmail: string,
 ): Promise<void> {
-  await checkPassword(ctx, userId, body.password);
+  await checkPassword(ctx, userId, proof);
   const current = userRow(ctx, userId).email;
-  if (current.toLowerCase() === body.newEmail.toLowerCase()) {
+  if (current.toLowerCase() === newEmail.toLowerCase()) {
     throw validationError('newEmail: This is already your email address');
   }
-  const taken = ctx.db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(body.newEmail, userId);
+  const taken = ctx.db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(newEmail, userId);
   if (taken) throw conflict('This email address is already in use');
-  const token = createEmailToken(ctx, userId, 'change_email', body.newEmail);
+  const token = createEmailToken(ctx, userId, 'change_email', newEmail);
   const link = linkUrl(ctx.settings, 'confirmEmailChange', token);
   queueMail(ctx, {
     kind: 'change_email',
-    to: body.newEmail,
+    to: newEmail,
     subject: 'Confirm your new Torvane email address',
     text: `Open this link to use this address for your Torvane account:\n${link}\n\nIf you did not ask for this, ignore this mail.`,
     link,
@@ -102,8 +115,8 @@ export async function requestEmailChange(
  * longest-serving admin, so a community's guide does not vanish with its owner; an area
  * without admins goes with the account.
  */
-export async function deleteAccount(ctx: ServiceContext, userId: string, password: string): Promise<void> {
-  await checkPassword(ctx, userId, password);
+export async function deleteAccount(ctx: ServiceContext, userId: string, proof: PasswordProof): Promise<void> {
+  await checkPassword(ctx, userId, proof);
   const { db } = ctx;
   const avatarKey = userRow(ctx, userId).avatar_key;
   db.transaction(() => {
@@ -122,20 +135,13 @@ export async function deleteAccount(ctx: ServiceContext, userId: string, passwor
   if (avatarKey) mediaStore(ctx).delete(avatarKey);
 }
 
-/** Stores the uploaded avatar under a generated name; the type is read from the file's own bytes. */
+/** Stores the re-encoded avatar under a generated name; the type is read from the file's own bytes. */
 export async function replaceAvatar(ctx: ServiceContext, userId: string, file: unknown): Promise<string> {
-  if (!(file instanceof File)) throw uploadError('The avatar file is missing (form part "avatar")');
-  if (file.size === 0) throw uploadError('The avatar file is empty');
-  if (file.size > ctx.settings.maxUploadBytes) {
-    throw uploadError(`The avatar file is too large (at most ${Math.floor(ctx.settings.maxUploadBytes / 1048576)} MB)`);
-  }
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  const image = readImage(bytes);
-  if (!image) throw uploadError('The avatar must be a JPEG, PNG or WebP image');
+  const image = await readImageUpload(file, ctx.settings, { noun: 'avatar', part: 'avatar' });
   const previous = userRow(ctx, userId).avatar_key;
   const key = newStorageKey('avatars', image.type);
   const store = mediaStore(ctx);
-  store.put(key, bytes);
+  store.put(key, image.bytes);
   ctx.db.prepare('UPDATE users SET avatar_key = ?, updated_at = ? WHERE id = ?').run(key, ctx.now().toISOString(), userId);
   if (previous) store.delete(previous);
   return mediaPath(key) as string;
