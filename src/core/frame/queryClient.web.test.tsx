@@ -1,15 +1,27 @@
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { QueryClientProvider, useQuery, type QueryClient, type UseQueryOptions } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createQueryClient } from './queryClient';
 
+function renderQuery(client: QueryClient, options: UseQueryOptions<string>) {
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  return renderHook(() => useQuery(options), { wrapper });
+}
+
 describe('cache on the web', () => {
-  it('does not refetch on window focus or come back online', async () => {
+  let client: QueryClient;
+  beforeEach(() => {
     jest.useFakeTimers();
-    const client = createQueryClient();
+    client = createQueryClient();
+  });
+  afterEach(() => {
+    client.clear();
+    jest.useRealTimers();
+  });
+
+  it('does not refetch on window focus or come back online', async () => {
     const queryFn = jest.fn(async () => 'data');
-    const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-    renderHook(() => useQuery({ queryKey: ['k'], queryFn, staleTime: 0 }), { wrapper });
+    renderQuery(client, { queryKey: ['k'], queryFn, staleTime: 0 });
     await act(() => jest.advanceTimersByTimeAsync(0));
 
     await act(async () => {
@@ -19,7 +31,18 @@ describe('cache on the web', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(queryFn).toHaveBeenCalledTimes(1);
-    client.clear();
-    jest.useRealTimers();
+  });
+
+  it('keeps retrying while the page is hidden', async () => {
+    const visibility = jest.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    const queryFn = jest.fn(async (): Promise<string> => {
+      throw new TypeError('Failed to fetch');
+    });
+    const { result } = renderQuery(client, { queryKey: ['hidden'], queryFn });
+    // Tries at 0, 1000 and 3000 ms, then reports the failure.
+    await act(() => jest.advanceTimersByTimeAsync(3500));
+    expect(queryFn).toHaveBeenCalledTimes(3);
+    expect(result.current.error?.message).toBe('Failed to fetch');
+    visibility.mockRestore();
   });
 });
