@@ -174,6 +174,62 @@ describe('refresh and retry', () => {
   });
 });
 
+describe('a refused request and the session that sent it', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('fails with its own error, starting no refresh, when another user signed in meanwhile', async () => {
+    signIn('access-of-a');
+    const first = deferred<ScriptedReply>();
+    const { requests } = installScriptedFetch(API_URL, (r) => (r.path === '/profile' ? first.promise : reply(200, FRESH)));
+    const change = api('/profile', { method: 'PATCH', body: { bio: 'A' } });
+    await settle();
+
+    await useAuthTokenStore.getState().clearTokens();
+    await useAuthTokenStore.getState().setTokens('access-of-b', 'refresh-of-b', 900);
+    first.resolve(expiredToken);
+
+    await expect(change).rejects.toMatchObject({ code: 'INVALID_OR_EXPIRED_TOKEN', status: 401 });
+    expect(requests.map((r) => [r.path, bearer(r)])).toEqual([['/profile', 'Bearer access-of-a']]);
+    expect(useAuthTokenStore.getState().refreshToken).toBe('refresh-of-b');
+  });
+
+  it('is still repeated when only a refresh of the same session ran meanwhile', async () => {
+    signIn();
+    const first = deferred<ScriptedReply>();
+    let calls = 0;
+    const { requests } = installScriptedFetch(API_URL, (r) => {
+      if (r.path === '/auth/refresh') return reply(200, FRESH);
+      return ++calls === 1 ? first.promise : reply(200, { ok: true });
+    });
+    const call = api('/a');
+    await settle();
+    await useAuthTokenStore.getState().setRefreshedTokens('timer-access', 'timer-refresh', 900);
+    first.resolve(expiredToken);
+
+    await expect(call).resolves.toEqual({ ok: true });
+    expect(requests.map((r) => r.path)).toEqual(['/a', '/auth/refresh', '/a']);
+  });
+});
+
+describe('the API origin', () => {
+  it('is required: without it every call fails before anything is sent', async () => {
+    const configured = process.env.EXPO_PUBLIC_API_URL;
+    delete process.env.EXPO_PUBLIC_API_URL;
+    try {
+      const { fetchMock } = installScriptedFetch('', () => reply(200, {}));
+      let unconfigured!: typeof api;
+      // Loaded afresh, so the module reads the missing build setting.
+      jest.isolateModules(() => {
+        unconfigured = jest.requireActual<typeof import('./api')>('./api').api;
+      });
+      await expect(unconfigured('/health')).rejects.toThrow('No API URL (EXPO_PUBLIC_API_URL)');
+      expect(fetchMock).not.toHaveBeenCalled();
+    } finally {
+      process.env.EXPO_PUBLIC_API_URL = configured;
+    }
+  });
+});
+
 describe('getErrorMessage', () => {
   it.each([
     [new ApiError(400, 'VALIDATION_ERROR', 'name: Too long'), 'name: Too long'],

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { API_URL } from './config';
 import { tryRefreshAccessTokenAfterFailedApiRequest } from './session/refresh';
-import { useAuthTokenStore } from './session/authTokenStore';
+import { getSessionGeneration, useAuthTokenStore } from './session/authTokenStore';
 
 export { API_URL };
 
@@ -76,6 +76,7 @@ export async function api<T = unknown>(path: string, init: ApiRequestInit = {}, 
   if (bodyAsJson) headers['Content-Type'] = 'application/json';
   const accessToken = useAuthTokenStore.getState().accessToken;
   if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
+  const generation = getSessionGeneration();
 
   let sentBody: BodyInit | undefined;
   if (bodyAsJson) sentBody = body === undefined ? undefined : JSON.stringify(body);
@@ -86,8 +87,11 @@ export async function api<T = unknown>(path: string, init: ApiRequestInit = {}, 
 
   const errorBody = await readJsonOrEmpty(response);
   const failure = ApiError.fromReply(response.status, errorBody);
-  if (autoRefreshAccessToken && TOKEN_ERROR_CODES.has(failure.code)) {
-    if (await tryRefreshAccessTokenAfterFailedApiRequest()) {
+  // A request is repeated only within the session that sent it: once another user has signed in,
+  // a refresh and repeat would send this user's change with that user's bearer.
+  const sameSession = () => getSessionGeneration() === generation;
+  if (autoRefreshAccessToken && TOKEN_ERROR_CODES.has(failure.code) && sameSession()) {
+    if ((await tryRefreshAccessTokenAfterFailedApiRequest()) && sameSession()) {
       return api<T>(path, init, { ...options, autoRefreshAccessToken: false });
     }
   }

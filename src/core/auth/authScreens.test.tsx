@@ -119,7 +119,7 @@ describe('LoginScreen', () => {
   });
 
   it('shows the service message, dismisses it, and sends again with the current texts', async () => {
-    const { requests } = setup(<LoginScreen />, () => reply(401, { message: 'Invalid email or password', code: 'ACCESS_DENIED' }));
+    const { requests } = setup(<LoginScreen />, () => reply(403, { message: 'Invalid email or password', code: 'ACCESS_DENIED' }));
     type('Email', 'ada@example.org');
     type('Password', 'wrong');
     await press('Sign In');

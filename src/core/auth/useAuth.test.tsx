@@ -1,11 +1,13 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import type { RegisterRequest } from '@/contract/schema';
 import { API_URL } from '../api';
 import { REFRESH_TOKEN_KEY, secureStorage, useAuthTokenStore } from '../session';
 import { installScriptedFetch, memoryStorage, reply, type SentRequest } from '../testing/scriptedFetch';
 import { forgotPassword, sendVerification } from './authApi';
-import { useLogin, useLogout } from './useAuth';
+import { INVALID_TOKEN_REPLY } from '../session/authTokenStore';
+import { useLogin, useLogout, useRegister } from './useAuth';
 
 jest.mock('@/core/session/secureStorage', () => ({
   secureStorage: jest.requireActual('@/core/testing/scriptedFetch').memoryStorage(),
@@ -53,6 +55,24 @@ describe('useLogin', () => {
     expect(result.current.error).toMatchObject({ code: 'INVALID_OR_EXPIRED_TOKEN' });
     expect(paths(requests)).toEqual(['POST /auth/login']);
     expect(useAuthTokenStore.getState().accessToken).toBe('old-access');
+  });
+});
+
+describe('a sign-in or registration reply without a usable token set', () => {
+  type Action = () => { mutateAsync: (body: RegisterRequest) => Promise<unknown>; error: Error | null };
+  it.each<[string, Action, object]>([
+    ['sign-in', useLogin, { user: {}, accessToken: 'access', refreshToken: 'refresh' }],
+    ['registration', useRegister, { user: {}, accessToken: 'access', refreshToken: 'refresh', expiresIn: 'soon' }],
+    ['sign-in', useLogin, { user: {}, refreshToken: 'refresh', expiresIn: 900 }],
+  ])('fails the %s and stores nothing', async (_case, useAction, body) => {
+    installScriptedFetch(API_URL, () => reply(200, body));
+    const { result } = renderHook(useAction, { wrapper });
+    const credentials = { email: 'ana@example.org', password: 'climbing-hard', displayName: 'Ana' };
+    await act(() => result.current.mutateAsync(credentials).catch(() => undefined));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(result.current.error?.message).toBe(INVALID_TOKEN_REPLY);
+    expect(useAuthTokenStore.getState()).toMatchObject({ accessToken: null, refreshToken: null, accessTokenExpiresAt: null });
+    expect(storage.entries.size).toBe(0);
   });
 });
 

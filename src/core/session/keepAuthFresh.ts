@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { setLongTimeout } from '@/widgets/timers';
 import { onReturnToForeground } from '../foreground';
 import { logger } from '../logger';
 import { useAuthTokenStore } from './authTokenStore';
@@ -13,13 +14,14 @@ export function nextCheckDelay(accessTokenExpiresAt: number | null, now = Date.n
 /** Starts the refresh timer chain; gives the function that stops it. */
 export function startRefreshTimerChain(): () => void {
   let alive = true;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel: (() => void) | undefined;
 
+  // A long-lived token can put the check weeks ahead, past the longest platform timer.
   const arm = () => {
-    timer = setTimeout(check, nextCheckDelay(useAuthTokenStore.getState().accessTokenExpiresAt));
+    cancel = setLongTimeout(check, nextCheckDelay(useAuthTokenStore.getState().accessTokenExpiresAt));
   };
   const check = async () => {
-    timer = undefined;
+    cancel = undefined;
     logger.debug('Checking auth periodically');
     try {
       await refreshAccessTokensIfNecessary();
@@ -32,7 +34,7 @@ export function startRefreshTimerChain(): () => void {
   arm();
   return () => {
     alive = false;
-    if (timer !== undefined) clearTimeout(timer);
+    cancel?.();
   };
 }
 

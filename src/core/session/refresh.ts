@@ -1,3 +1,4 @@
+import type { RefreshResponse } from '@/contract/schema';
 import { ApiError } from '../api';
 import { refresh } from '../auth/authApi';
 import { logger } from '../logger';
@@ -8,6 +9,9 @@ import { SemaphoreSlim } from './SemaphoreSlim';
 export const REFRESH_MARGIN_MS = 300_000;
 /** Shortest delay of the refresh timer, and its delay when no expiry is known. */
 export const MIN_CHECK_DELAY_MS = 60_000;
+/** A refresh call with no answer by then counts as failed, so it cannot hold the lock for ever. */
+export const REFRESH_TIMEOUT_MS = 30_000;
+export const REFRESH_TIMED_OUT = 'The session refresh timed out';
 
 const refreshLock = new SemaphoreSlim(1);
 let sharedForcedRefresh: Promise<boolean> | null = null;
@@ -33,12 +37,12 @@ export async function refreshAccessTokensIfNecessary(force = false): Promise<boo
     logger.debug('Refreshing tokens');
     const generation = getSessionGeneration();
     try {
-      const reply = await refresh(refreshToken);
+      const reply = await refreshWithin(REFRESH_TIMEOUT_MS, refreshToken, generation);
       if (getSessionGeneration() !== generation) {
         logger.debug('Session changed during refresh; new tokens dropped');
         return false;
       }
-      await useAuthTokenStore.getState().setTokens(reply.accessToken, reply.refreshToken, reply.expiresIn);
+      await useAuthTokenStore.getState().setRefreshedTokens(reply.accessToken, reply.refreshToken, reply.expiresIn);
       logger.debug('Access tokens refreshed');
       return true;
     } catch (error) {
@@ -53,6 +57,29 @@ export async function refreshAccessTokensIfNecessary(force = false): Promise<boo
   } finally {
     release();
   }
+}
+
+/**
+ * The refresh call, given up after `timeoutMs`. The service may still have rotated the token, so a
+ * reply that comes late is kept if nothing has replaced the tokens it was sent for meanwhile.
+ */
+function refreshWithin(timeoutMs: number, refreshToken: string, generation: number): Promise<RefreshResponse> {
+  const call = refresh(refreshToken);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(REFRESH_TIMED_OUT));
+      call
+        .then((late) => {
+          const held = useAuthTokenStore.getState();
+          if (getSessionGeneration() !== generation || held.refreshToken !== refreshToken) return;
+          logger.debug('Late refresh reply kept');
+          return held.setRefreshedTokens(late.accessToken, late.refreshToken, late.expiresIn);
+        })
+        .catch((error) => logger.error('Late refresh reply dropped', error));
+    }, timeoutMs);
+  });
+  return Promise.race([call, timedOut]).finally(() => clearTimeout(timer));
 }
 
 /** The one forced refresh that every request refused for a bad token at the same time waits for. */

@@ -1,6 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import { API_URL } from '../api';
 import { deferred, installScriptedFetch, reply, type ScriptedReply, type SentRequest } from '../testing/scriptedFetch';
+import { INVALID_TOKEN_REPLY } from './authTokenStore';
+import { REFRESH_TIMED_OUT } from './refresh';
 import {
   ACCESS_TOKEN_EXPIRES_AT_KEY,
   ACCESS_TOKEN_KEY,
@@ -104,6 +106,23 @@ describe('session store', () => {
     expect(useAuthTokenStore.getState().accessToken).toBe('a');
   });
 
+  it('lets a sign-out wait for every write of a sign-in, also after one failed, and leaves no entry', async () => {
+    const slowWrite = deferred<void>();
+    storage.setItem
+      .mockRejectedValueOnce(new Error('keystore locked'))
+      .mockImplementationOnce(async (key: string, value: string) => {
+        await slowWrite.promise;
+        storage.entries.set(key, value);
+      });
+    const signIn = useAuthTokenStore.getState().setTokens('a', 'r', 900);
+    const signOut = useAuthTokenStore.getState().clearTokens();
+    await settle();
+    slowWrite.resolve();
+    await expect(signIn).rejects.toThrow('keystore locked');
+    await signOut;
+    expect(storage.entries.size).toBe(0);
+  });
+
   it('ends the session in memory even when deleting the entries fails', async () => {
     hold(600_000);
     storage.deleteItem.mockRejectedValueOnce(new Error('keystore locked'));
@@ -151,6 +170,42 @@ describe('refreshAccessTokensIfNecessary', () => {
     installScriptedFetch(API_URL, answer as () => Promise<ScriptedReply>);
     await expect(refreshAccessTokensIfNecessary()).rejects.toThrow(message);
     expect(useAuthTokenStore.getState()).toMatchObject({ accessToken: 'old-access', refreshToken: 'old-refresh' });
+  });
+
+  it.each([
+    ['no expiresIn', { accessToken: 'a', refreshToken: 'r' }],
+    ['expiresIn as text', { accessToken: 'a', refreshToken: 'r', expiresIn: '900' }],
+    ['expiresIn 0', { accessToken: 'a', refreshToken: 'r', expiresIn: 0 }],
+    ['a negative expiresIn', { accessToken: 'a', refreshToken: 'r', expiresIn: -60 }],
+    ['no access token', { refreshToken: 'r', expiresIn: 900 }],
+    ['an empty refresh token', { accessToken: 'a', refreshToken: '', expiresIn: 900 }],
+  ])('fails on a reply with %s and stores nothing', async (_case, body) => {
+    hold(1000);
+    installScriptedFetch(API_URL, () => reply(200, body));
+    await expect(refreshAccessTokensIfNecessary()).rejects.toThrow(INVALID_TOKEN_REPLY);
+    expect(useAuthTokenStore.getState()).toEqual(
+      expect.objectContaining({ accessToken: 'old-access', refreshToken: 'old-refresh', accessTokenExpiresAt: NOW + 1000 }),
+    );
+    expect(storage.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['kept when nothing replaced the tokens meanwhile', async () => undefined, 'new-access'],
+    ['dropped after a sign-out meanwhile', () => useAuthTokenStore.getState().clearTokens(), null],
+  ])('gives up after 30 s; a late reply is %s', async (_case, meanwhile, accessToken) => {
+    hold(1000);
+    const late = deferred<ScriptedReply>();
+    installScriptedFetch(API_URL, () => late.promise);
+    const refresh = refreshAccessTokensIfNecessary();
+    const failed = expect(refresh).rejects.toThrow(REFRESH_TIMED_OUT);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await failed;
+    expect(useAuthTokenStore.getState().accessToken).toBe('old-access');
+
+    await meanwhile();
+    late.resolve(reply(200, FRESH));
+    await settle();
+    expect(useAuthTokenStore.getState().accessToken).toBe(accessToken);
   });
 
   it('makes a forced refresh queued behind a timer refresh send its own request', async () => {
@@ -249,6 +304,44 @@ describe('refresh timer chain', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(refreshCalls(requests)).toHaveLength(2);
     expect(useAuthTokenStore.getState().accessToken).toBe('old-access');
+    stop();
+  });
+
+  it('waits 60000 ms after a reply without expiresIn instead of checking without pause', async () => {
+    hold(1000);
+    const { requests } = installScriptedFetch(API_URL, () => reply(200, { accessToken: 'a', refreshToken: 'r' }));
+    const stop = startRefreshTimerChain();
+    await jest.advanceTimersByTimeAsync(60_000);
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(refreshCalls(requests)).toHaveLength(1);
+    stop();
+  });
+
+  it('frees the lock and re-arms after a refresh that never answers', async () => {
+    hold(1000);
+    let calls = 0;
+    const { requests } = installScriptedFetch(API_URL, () => (++calls === 1 ? new Promise<ScriptedReply>(() => undefined) : reply(200, FRESH)));
+    const stop = startRefreshTimerChain();
+    await jest.advanceTimersByTimeAsync(60_000 + 30_000);
+    expect(refreshCalls(requests)).toHaveLength(1);
+    expect(useAuthTokenStore.getState().accessToken).toBe('old-access');
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(refreshCalls(requests)).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(refreshCalls(requests)).toHaveLength(2);
+    expect(useAuthTokenStore.getState().accessToken).toBe('new-access');
+    stop();
+  });
+
+  it('waits for a token that lives for weeks instead of firing at once', async () => {
+    await useAuthTokenStore.getState().setTokens('old-access', 'old-refresh', 60 * 24 * 3600);
+    const { requests } = installScriptedFetch(API_URL, () => reply(200, FRESH));
+    const stop = startRefreshTimerChain();
+    const due = 60 * 24 * 3_600_000 - 300_000;
+    await jest.advanceTimersByTimeAsync(due - 1);
+    expect(refreshCalls(requests)).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(refreshCalls(requests)).toHaveLength(1);
     stop();
   });
 

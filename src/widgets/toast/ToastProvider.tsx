@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { setLongTimeout } from '../timers';
 import { ToastView } from './ToastView';
 import { addToast, DEFAULT_MAX_VISIBLE, makeToastCopy, removeToast, type ToastItem } from './toastList';
 
@@ -10,9 +11,6 @@ export type ToastActions = {
   dismiss: (item: ToastItem) => void;
   clearAll: () => void;
 };
-
-// Longer timers fire at once on every platform; a lifetime past this one outlasts any session anyway.
-const MAX_TIMER_MS = 2 ** 31 - 1;
 
 const ToastContext = createContext<ToastActions | null>(null);
 
@@ -34,7 +32,7 @@ export function ToastProvider({ children, maxVisible = DEFAULT_MAX_VISIBLE, defa
       setToasts((list) => addToast(list, copy, maxVisible));
       // Never cancelled: if the toast is already gone, removing it changes nothing.
       if (typeof copy.dismissAfter === 'number' && copy.dismissAfter > 0) {
-        setTimeout(() => dismiss(copy), Math.min(copy.dismissAfter, MAX_TIMER_MS));
+        setLongTimeout(() => dismiss(copy), copy.dismissAfter);
       }
     },
     [dismiss, maxVisible, defaultDismissAfter],
