@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { exportWeb } from '../scripts/export-web';
 import { serveWeb } from '../scripts/serve-web';
 import { renderWallPhoto } from '../service/src/testing/wallPhoto';
 import { HARNESS_PHOTO } from './harness-kit/photo';
@@ -9,15 +9,6 @@ import { freePort } from './ports';
 const ROOT = path.resolve(__dirname, '..');
 export const EXPORT_DIR = path.join(ROOT, 'dist-e2e');
 export const HARNESS_DIR = path.join(ROOT, 'dist-harness');
-
-function exportWeb(outputDir: string, env: Record<string, string>) {
-  // --clear: Metro's transform cache would keep the API origin and router root inlined by an earlier build.
-  execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
-}
 
 /**
  * Builds the web export once against a service port chosen now, and the drawing harness beside it

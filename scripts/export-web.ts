@@ -1,0 +1,16 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Builds a web export into `outputDir` with the given build settings (the API origin, say). */
+export function exportWeb(outputDir: string, env: Record<string, string>, { sourceMaps = false } = {}): void {
+  // --clear: Metro's transform cache would keep the API origin and router root inlined by an earlier build.
+  const args = ['export', '--platform', 'web', '--clear', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--dump-sourcemap');
+  execFileSync(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+}
