@@ -10,6 +10,7 @@ npx tsc --noEmit
 npx tsc --noEmit -p service
 npx tsc --noEmit -p e2e
 npx tsc --noEmit -p e2e/tsconfig.harness.json
+npx tsc --noEmit -p bench
 
 step "Lint"
 npx eslint . --max-warnings 0

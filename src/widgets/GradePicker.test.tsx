@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FONT_SCALE_OPTIONS, V_SCALE_OPTIONS } from '@/contract/grades';
-import { GRADE_MAX } from '@/contract/schema';
+import { GRADE_MAX } from '@/contract/gradeBounds';
 
 import { cappedGradeOptions, GradePicker } from './GradePicker';
 

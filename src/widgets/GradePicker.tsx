@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { GradeIndex, GradeOption } from '@/contract/grades';
-import { GRADE_MAX } from '@/contract/schema';
+import { GRADE_MAX } from '@/contract/gradeBounds';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
 // Grades above the service's bound would be refused on send, so capped fields never offer them.

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ComponentType } from 'react';
 
 export { Ionicons };
@@ -17,7 +16,3 @@ export const AREA_ICON: IconName = 'location-outline';
 export const SECTOR_ICON: IconName = 'grid-outline';
 export const SETTER_ICON: IconName = 'construct-outline';
 
-// The one glyph outside the Ionicons set.
-export function BoulderIcon({ size, color }: IconComponentProps) {
-  return <MaterialCommunityIcons name="terrain" size={size} color={color} />;
-}

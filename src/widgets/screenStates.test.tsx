@@ -5,7 +5,8 @@ import { colors } from '@/theme';
 
 import { EmptyState } from './EmptyState';
 import { FullScreenError } from './FullScreenError';
-import { BoulderIcon, Ionicons } from './icons';
+import { BoulderIcon } from './BoulderIcon';
+import { Ionicons } from './icons';
 import { ListFooterLoader } from './ListFooterLoader';
 
 describe('FullScreenError', () => {

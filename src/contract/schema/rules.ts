@@ -1,7 +1,7 @@
 import { z } from 'zod';
+import { GRADE_MAX, GRADE_MIN } from '../gradeBounds';
 
-export const GRADE_MIN = 0;
-export const GRADE_MAX = 20;
+export { GRADE_MIN, GRADE_MAX };
 
 // Any 8-4-4-4-12 hexadecimal text: ids are not required to carry an RFC version or variant.
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

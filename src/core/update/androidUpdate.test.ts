@@ -1,4 +1,5 @@
-import { fetchLatestVersion, parseBuildNumber, shouldAnnounce, updateStateFor, VersionManifestSchema } from './androidUpdate';
+import { fetchLatestVersion, parseBuildNumber, shouldAnnounce, updateStateFor } from './androidUpdate';
+import { VersionManifestSchema } from './versionManifest';
 
 const manifest = (versionCode: number, minVersionCode: number) => ({
   version: `1.${versionCode}`,

@@ -1,23 +1,5 @@
-import { z } from 'zod';
 import { VERSION_MANIFEST_URL } from '@/core/config';
-
-function isHttpsAddress(text: string): boolean {
-  try {
-    return new URL(text).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-// The download link is opened as it stands, so only an https: address is accepted.
-export const VersionManifestSchema = z.object({
-  version: z.string(),
-  versionCode: z.number().int(),
-  minVersionCode: z.number().int(),
-  url: z.string().refine(isHttpsAddress, 'Must be an https: address'),
-});
-
-export type VersionManifest = z.infer<typeof VersionManifestSchema>;
+import type { VersionManifest } from './versionManifest';
 
 export interface AndroidUpdate {
   latest: VersionManifest;
@@ -29,6 +11,8 @@ export interface AndroidUpdate {
 export async function fetchLatestVersion(address: string = VERSION_MANIFEST_URL): Promise<VersionManifest> {
   const response = await fetch(address, { cache: 'no-store' });
   if (!response.ok) throw new Error(`Version check failed: ${response.status}`);
+  // The schema (and the validator behind it) loads only when a check runs, never on the start path.
+  const { VersionManifestSchema } = await import('./versionManifest');
   return VersionManifestSchema.parse(await response.json());
 }
 

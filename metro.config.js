@@ -1,0 +1,13 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// zod re-exports its sixty-odd message locales from every entry point, and the bundler keeps whatever
+// is imported. Messages are English, which zod loads by itself, so the collection resolves to nothing.
+const IN_ZOD = /[\\/]node_modules[\\/]zod[\\/]/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && IN_ZOD.test(context.originModulePath)) return { type: 'empty' };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
