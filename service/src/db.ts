@@ -5,13 +5,15 @@ import { migrations } from './migrations';
 
 export type Db = Database.Database;
 
-export function openDatabase(dataDir: string): Db {
+/** Opens (and migrates) the database; `trace` sees every statement run, with its values (the bench reads plans so). */
+export function openDatabase(dataDir: string, trace?: (sql: string) => void): Db {
   let db: Db;
+  const options = trace ? { verbose: (sql: unknown) => trace(String(sql)) } : {};
   if (dataDir === ':memory:') {
-    db = new Database(':memory:');
+    db = new Database(':memory:', options);
   } else {
     fs.mkdirSync(dataDir, { recursive: true });
-    db = new Database(path.join(dataDir, 'torvane.sqlite'));
+    db = new Database(path.join(dataDir, 'torvane.sqlite'), options);
     db.pragma('journal_mode = WAL');
   }
   db.pragma('foreign_keys = ON');

@@ -1,0 +1,130 @@
+// Bulk data for the service bench, written straight into a fresh database: many rows fast, with
+// the shape of a busy community (a few climbers log far more than most, one area is huge).
+import { randomUUID } from 'node:crypto';
+import { hashPassword } from '../service/src/auth/passwords';
+import { startSession } from '../service/src/auth/tokens';
+import type { ServiceContext } from '../service/src/context';
+
+export const USERS = 1_000;
+export const AREAS = 50;
+export const BOULDERS = 10_000;
+/** Boulders of the one big area; the others share the rest. */
+export const BIG_AREA_BOULDERS = 2_000;
+const BOULDERS_PER_IMAGE = 10;
+const SECTORS_PER_AREA = 3;
+const PRIVATE_AREAS = 5;
+
+export interface BenchData {
+  /** The busiest climber: the bench's own user for the "/users/me" routes. */
+  subject: { id: string; headers: Record<string, string> };
+  /** Another user, looking at the subject's public pages. */
+  viewer: { id: string; headers: Record<string, string> };
+  bigAreaId: string;
+  areaIds: string[];
+  /** Rows per table, for telling large tables from small ones. */
+  rows: Record<string, number>;
+}
+
+/** A small fast generator, so every run seeds the same data. */
+function random(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (n: number) => Math.floor(next() * n),
+    /** Skewed towards 0: index 0 is picked about 3 % of the time out of 1,000. */
+    skewed: (n: number) => Math.floor(next() ** 2 * n),
+  };
+}
+
+const DAY_MS = 86_400_000;
+
+export async function seedBenchData(ctx: ServiceContext, ascents: number): Promise<BenchData> {
+  const { db } = ctx;
+  const rnd = random(13);
+  const now = ctx.now().getTime();
+  // Spread over two years, so day counts and "this week" both have something to find.
+  const past = () => new Date(now - rnd.int(730 * DAY_MS)).toISOString();
+  const passwordHash = await hashPassword('bench-password');
+
+  const userIds = Array.from({ length: USERS }, () => randomUUID());
+  const areaIds = Array.from({ length: AREAS }, () => randomUUID());
+  const boulders: { id: string; areaId: string; grade: number }[] = [];
+
+  db.transaction(() => {
+    const user = db.prepare(
+      `INSERT INTO users (id, email, password_hash, email_verified, display_name, created_at) VALUES (?, ?, ?, 1, ?, ?)`,
+    );
+    userIds.forEach((id, i) => user.run(id, `climber${i}@bench.example`, passwordHash, `Climber ${i}`, past()));
+
+    const area = db.prepare(
+      `INSERT INTO areas (id, name, is_private, created_by, owner_id, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    const guest = db.prepare('INSERT INTO area_guests (id, area_id, user_id, created_at) VALUES (?, ?, ?, ?)');
+    const admin = db.prepare('INSERT INTO area_admins (id, area_id, user_id, created_at) VALUES (?, ?, ?, ?)');
+    const sector = db.prepare('INSERT INTO sectors (id, area_id, name, position, created_at) VALUES (?, ?, ?, ?, ?)');
+    const image = db.prepare(
+      `INSERT INTO images (id, area_id, sector_id, storage_key, thumbnail_key, mime_type, byte_size, width, height, uploaded_by, created_at)
+       VALUES (?, ?, ?, ?, ?, 'image/jpeg', 1000, 1200, 900, ?, ?)`,
+    );
+    const boulder = db.prepare(
+      `INSERT INTO boulders (id, area_id, image_id, name, grade, is_official, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    areaIds.forEach((areaId, a) => {
+      const owner = userIds[rnd.int(USERS)];
+      const isPrivate = a >= AREAS - PRIVATE_AREAS;
+      area.run(areaId, `Area ${a}`, isPrivate ? 1 : 0, owner, owner, past());
+      for (let i = 0; i < 3; i++) admin.run(randomUUID(), areaId, userIds[100 + a * 3 + i], past());
+      // The subject is a guest of one private area, the viewer of none: hidden ascents must stay hidden.
+      if (isPrivate) for (let i = 0; i < 20; i++) guest.run(randomUUID(), areaId, userIds[300 + (a % PRIVATE_AREAS) * 20 + i], past());
+      if (a === AREAS - 1) guest.run(randomUUID(), areaId, userIds[0], past());
+      const sectorIds = Array.from({ length: SECTORS_PER_AREA }, (_, i) => {
+        const id = randomUUID();
+        sector.run(id, areaId, `Sector ${i}`, i, past());
+        return id;
+      });
+      const count = a === 0 ? BIG_AREA_BOULDERS : Math.floor((BOULDERS - BIG_AREA_BOULDERS) / (AREAS - 1));
+      let imageId = '';
+      for (let b = 0; b < count; b++) {
+        if (b % BOULDERS_PER_IMAGE === 0) {
+          imageId = randomUUID();
+          image.run(imageId, areaId, sectorIds[rnd.int(SECTORS_PER_AREA + 1)] ?? null, `images/${imageId}.jpg`, `images/${imageId}_thumb.jpg`, owner, past());
+        }
+        const id = randomUUID();
+        const grade = rnd.int(18);
+        const creator = userIds[rnd.skewed(USERS)];
+        boulder.run(id, areaId, imageId, `Boulder ${a}-${b}`, grade, rnd.next() < 0.7 ? 1 : 0, creator, past());
+        boulders.push({ id, areaId, grade });
+      }
+    });
+
+    // One ascent per climber and boulder; the busiest climbers are picked most often.
+    const ascent = db.prepare(
+      `INSERT OR IGNORE INTO ascents (id, boulder_id, area_id, user_id, grade, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    for (let written = 0; written < ascents; ) {
+      const b = boulders[rnd.int(boulders.length)];
+      const grade = Math.max(0, Math.min(22, b.grade + rnd.int(3) - 1));
+      written += ascent.run(randomUUID(), b.id, b.areaId, userIds[rnd.skewed(USERS)], grade, past()).changes;
+    }
+    const comment = db.prepare('INSERT INTO comments (id, boulder_id, user_id, content, is_beta, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+    for (let i = 0; i < ascents / 5; i++) {
+      comment.run(randomUUID(), boulders[rnd.int(boulders.length)].id, userIds[rnd.skewed(USERS)], 'Nice one', rnd.int(4) === 0 ? 1 : 0, past());
+    }
+    const upvote = db.prepare('INSERT OR IGNORE INTO upvotes (boulder_id, user_id, created_at) VALUES (?, ?, ?)');
+    for (let i = 0; i < ascents / 4; i++) upvote.run(boulders[rnd.int(boulders.length)].id, userIds[rnd.skewed(USERS)], past());
+    const todo = db.prepare('INSERT OR IGNORE INTO todos (id, user_id, boulder_id, created_at) VALUES (?, ?, ?, ?)');
+    for (let i = 0; i < ascents / 20; i++) todo.run(randomUUID(), userIds[rnd.skewed(USERS)], boulders[rnd.int(boulders.length)].id, past());
+  })();
+
+  const session = (id: string) => ({ id, headers: { Authorization: `Bearer ${startSession(ctx, id).accessToken}` } });
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
+  const rows = Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT COUNT(*) FROM "${t}"`).pluck().get() as number]));
+  return { subject: session(userIds[0]), viewer: session(userIds[1]), bigAreaId: areaIds[0], areaIds, rows };
+}

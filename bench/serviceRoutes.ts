@@ -1,0 +1,24 @@
+import type { BenchData } from './serviceData';
+
+export interface BenchRoute {
+  name: string;
+  path: (data: BenchData) => string;
+  /** Whose session calls it; the subject's by default. */
+  caller?: 'subject' | 'viewer';
+}
+
+// Every list and stat route of the service. A route added to the service is added here.
+export const benchRoutes: BenchRoute[] = [
+  { name: 'own profile', path: () => '/users/me' },
+  { name: 'own stats', path: () => '/users/me/stats' },
+  { name: 'own ascent log, first page', path: () => '/users/me/ascents?limit=20' },
+  { name: 'own ascent log, page 10', path: () => '/users/me/ascents?limit=20&offset=180' },
+  { name: 'own todos', path: () => '/users/me/todos' },
+  { name: 'own todos, hardest first', path: () => '/users/me/todos?sort=grade_desc' },
+  { name: 'own todos at the big area', path: (d) => `/users/me/todos?areaId=${d.bigAreaId}` },
+  { name: 'own achievements', path: () => '/users/me/achievements' },
+  { name: 'public profile', path: (d) => `/users/${d.subject.id}`, caller: 'viewer' },
+  { name: 'user stats', path: (d) => `/users/${d.subject.id}/stats`, caller: 'viewer' },
+  { name: 'user ascent log', path: (d) => `/users/${d.subject.id}/ascents?limit=20&offset=0`, caller: 'viewer' },
+  { name: 'user achievements', path: (d) => `/users/${d.subject.id}/achievements`, caller: 'viewer' },
+];
