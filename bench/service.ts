@@ -154,15 +154,19 @@ function printPlans(results: RouteResult[]) {
 }
 
 function printSummary(sizes: number[], bySize: RouteResult[][]) {
-  console.log(`\n== Summary (median / p99 in ms; bar: under ${BAR_MS} ms at the largest size, at most ${BAR_GROWTH}× the smallest, no full scan)`);
+  console.log(
+    `\n== Summary (median / p99 in ms; bar: under ${BAR_MS} ms at the largest size, at most ${BAR_GROWTH}× the smallest` +
+      ' unless the data read grow too, no full scan)',
+  );
   console.log(`  ${'route'.padEnd(34)} ${sizes.map((n) => String(n).padStart(15)).join(' ')}   growth`);
   bySize[0].forEach((first, i) => {
     const cells = bySize.map((results) => `${results[i].median.toFixed(2)} / ${results[i].p99.toFixed(2)}`.padStart(15));
     const last = bySize[bySize.length - 1][i];
     const growth = last.median / first.median;
     const scans = bySize.some((results) => results[i].plans.some((p) => p.flags.length > 0));
-    const failing = last.median >= BAR_MS || growth > BAR_GROWTH || scans;
-    console.log(`  ${first.route.name.padEnd(34)} ${cells.join(' ')}   ${growth.toFixed(2)}×${failing ? '  !! over the bar' : ''}`);
+    const failing = last.median >= BAR_MS || (growth > BAR_GROWTH && !first.route.growsWithData) || scans;
+    const mark = first.route.growsWithData ? ' (own data grow)' : '';
+    console.log(`  ${first.route.name.padEnd(34)} ${cells.join(' ')}   ${growth.toFixed(2)}×${mark}${failing ? '  !! over the bar' : ''}`);
   });
 }
 

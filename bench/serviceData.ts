@@ -13,12 +13,26 @@ export const BIG_AREA_BOULDERS = 2_000;
 const BOULDERS_PER_IMAGE = 10;
 const SECTORS_PER_AREA = 3;
 const PRIVATE_AREAS = 5;
+const TODOS = 5_000;
+// The subject's own history is the same at every size, so a route's growth shows what the size of
+// the tables does to it; the busiest climber's grows with the data.
+const SUBJECT_ASCENTS = 200;
+const SUBJECT_TODOS = 100;
+const SUBJECT_COMMENTS = 50;
+const SUBJECT_BOULDERS = 20;
+
+interface BenchUser {
+  id: string;
+  headers: Record<string, string>;
+}
 
 export interface BenchData {
-  /** The busiest climber: the bench's own user for the "/users/me" routes. */
-  subject: { id: string; headers: Record<string, string> };
-  /** Another user, looking at the subject's public pages. */
-  viewer: { id: string; headers: Record<string, string> };
+  /** A keen climber with a history of fixed size: the caller of the "/users/me" routes. */
+  subject: BenchUser;
+  /** The climber who logs the most, a share of every ascent. */
+  busiest: BenchUser;
+  /** Another user, looking at the others' public pages. */
+  viewer: BenchUser;
   bigAreaId: string;
   areaIds: string[];
   /** Rows per table, for telling large tables from small ones. */
@@ -38,12 +52,25 @@ function random(seed: number) {
   return {
     next,
     int: (n: number) => Math.floor(next() * n),
-    /** Skewed towards 0: index 0 is picked about 3 % of the time out of 1,000. */
-    skewed: (n: number) => Math.floor(next() ** 2 * n),
+    /** Anyone but the subject, skewed: the busiest climber logs about 3 % of everything. */
+    climber: () => 1 + Math.floor(next() ** 2 * (USERS - 1)),
   };
 }
 
 const DAY_MS = 86_400_000;
+
+/** A drawing of the size a real boulder carries: one line of 20 points and six holds. */
+function drawingOf(rnd: ReturnType<typeof random>): string {
+  const at = () => Math.round(rnd.next() * 1000) / 1000;
+  const points = Array.from({ length: 20 }, () => ({ x: at(), y: at() }));
+  const holds = Array.from({ length: 6 }, () => ({ type: 'marker', x: at(), y: at(), color: '#2ecc71', radius: 12 }));
+  return JSON.stringify({
+    version: 1,
+    canvasWidth: 1200,
+    canvasHeight: 900,
+    elements: [{ type: 'path', points, color: '#e74c3c', strokeWidth: 4 }, ...holds],
+  });
+}
 
 export async function seedBenchData(ctx: ServiceContext, ascents: number): Promise<BenchData> {
   const { db } = ctx;
@@ -74,14 +101,15 @@ export async function seedBenchData(ctx: ServiceContext, ascents: number): Promi
        VALUES (?, ?, ?, ?, ?, 'image/jpeg', 1000, 1200, 900, ?, ?)`,
     );
     const boulder = db.prepare(
-      `INSERT INTO boulders (id, area_id, image_id, name, grade, is_official, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO boulders (id, area_id, image_id, name, grade, tape_color, hold_colors, drawing_data, is_official, created_by, created_at)
+       VALUES (?, ?, ?, ?, ?, '#3498db', '["#3498db"]', ?, ?, ?, ?)`,
     );
     areaIds.forEach((areaId, a) => {
-      const owner = userIds[rnd.int(USERS)];
+      const owner = userIds[1 + rnd.int(USERS - 1)];
       const isPrivate = a >= AREAS - PRIVATE_AREAS;
       area.run(areaId, `Area ${a}`, isPrivate ? 1 : 0, owner, owner, past());
       for (let i = 0; i < 3; i++) admin.run(randomUUID(), areaId, userIds[100 + a * 3 + i], past());
-      // The subject is a guest of one private area, the viewer of none: hidden ascents must stay hidden.
+      // The subject is a guest of one private area, the viewer of none: hidden ascents stay hidden.
       if (isPrivate) for (let i = 0; i < 20; i++) guest.run(randomUUID(), areaId, userIds[300 + (a % PRIVATE_AREAS) * 20 + i], past());
       if (a === AREAS - 1) guest.run(randomUUID(), areaId, userIds[0], past());
       const sectorIds = Array.from({ length: SECTORS_PER_AREA }, (_, i) => {
@@ -98,8 +126,8 @@ export async function seedBenchData(ctx: ServiceContext, ascents: number): Promi
         }
         const id = randomUUID();
         const grade = rnd.int(18);
-        const creator = userIds[rnd.skewed(USERS)];
-        boulder.run(id, areaId, imageId, `Boulder ${a}-${b}`, grade, rnd.next() < 0.7 ? 1 : 0, creator, past());
+        const creator = userIds[boulders.length < SUBJECT_BOULDERS ? 0 : rnd.climber()];
+        boulder.run(id, areaId, imageId, `Boulder ${a}-${b}`, grade, drawingOf(rnd), rnd.next() < 0.7 ? 1 : 0, creator, past());
         boulders.push({ id, areaId, grade });
       }
     });
@@ -108,23 +136,37 @@ export async function seedBenchData(ctx: ServiceContext, ascents: number): Promi
     const ascent = db.prepare(
       `INSERT OR IGNORE INTO ascents (id, boulder_id, area_id, user_id, grade, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    for (let written = 0; written < ascents; ) {
-      const b = boulders[rnd.int(boulders.length)];
-      const grade = Math.max(0, Math.min(22, b.grade + rnd.int(3) - 1));
-      written += ascent.run(randomUUID(), b.id, b.areaId, userIds[rnd.skewed(USERS)], grade, past()).changes;
-    }
+    const logAscents = (count: number, climber: () => number) => {
+      for (let written = 0; written < count; ) {
+        const b = boulders[rnd.int(boulders.length)];
+        const grade = Math.max(0, Math.min(22, b.grade + rnd.int(3) - 1));
+        written += ascent.run(randomUUID(), b.id, b.areaId, userIds[climber()], grade, past()).changes;
+      }
+    };
+    logAscents(SUBJECT_ASCENTS, () => 0);
+    logAscents(ascents - SUBJECT_ASCENTS, rnd.climber);
     const comment = db.prepare('INSERT INTO comments (id, boulder_id, user_id, content, is_beta, created_at) VALUES (?, ?, ?, ?, ?, ?)');
     for (let i = 0; i < ascents / 5; i++) {
-      comment.run(randomUUID(), boulders[rnd.int(boulders.length)].id, userIds[rnd.skewed(USERS)], 'Nice one', rnd.int(4) === 0 ? 1 : 0, past());
+      const author = i < SUBJECT_COMMENTS ? 0 : rnd.climber();
+      comment.run(randomUUID(), boulders[rnd.int(boulders.length)].id, userIds[author], 'Nice one', rnd.int(4) === 0 ? 1 : 0, past());
     }
     const upvote = db.prepare('INSERT OR IGNORE INTO upvotes (boulder_id, user_id, created_at) VALUES (?, ?, ?)');
-    for (let i = 0; i < ascents / 4; i++) upvote.run(boulders[rnd.int(boulders.length)].id, userIds[rnd.skewed(USERS)], past());
+    for (let i = 0; i < ascents / 4; i++) upvote.run(boulders[rnd.int(boulders.length)].id, userIds[rnd.climber()], past());
     const todo = db.prepare('INSERT OR IGNORE INTO todos (id, user_id, boulder_id, created_at) VALUES (?, ?, ?, ?)');
-    for (let i = 0; i < ascents / 20; i++) todo.run(randomUUID(), userIds[rnd.skewed(USERS)], boulders[rnd.int(boulders.length)].id, past());
+    for (let i = 0; i < TODOS; i++) {
+      todo.run(randomUUID(), userIds[i < SUBJECT_TODOS ? 0 : rnd.climber()], boulders[rnd.int(boulders.length)].id, past());
+    }
   })();
 
   const session = (id: string) => ({ id, headers: { Authorization: `Bearer ${startSession(ctx, id).accessToken}` } });
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
   const rows = Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT COUNT(*) FROM "${t}"`).pluck().get() as number]));
-  return { subject: session(userIds[0]), viewer: session(userIds[1]), bigAreaId: areaIds[0], areaIds, rows };
+  return {
+    subject: session(userIds[0]),
+    busiest: session(userIds[1]),
+    viewer: session(userIds[2]),
+    bigAreaId: areaIds[0],
+    areaIds,
+    rows,
+  };
 }

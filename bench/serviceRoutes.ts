@@ -5,6 +5,8 @@ export interface BenchRoute {
   path: (data: BenchData) => string;
   /** Whose session calls it; the subject's by default. */
   caller?: 'subject' | 'viewer';
+  /** The route reads a user's data that grow with the size (the busiest climber's): no growth bar. */
+  growsWithData?: boolean;
 }
 
 // Every list and stat route of the service. A route added to the service is added here.
@@ -21,4 +23,12 @@ export const benchRoutes: BenchRoute[] = [
   { name: 'user stats', path: (d) => `/users/${d.subject.id}/stats`, caller: 'viewer' },
   { name: 'user ascent log', path: (d) => `/users/${d.subject.id}/ascents?limit=20&offset=0`, caller: 'viewer' },
   { name: 'user achievements', path: (d) => `/users/${d.subject.id}/achievements`, caller: 'viewer' },
+  { name: 'busiest climber: stats', path: (d) => `/users/${d.busiest.id}/stats`, caller: 'viewer', growsWithData: true },
+  {
+    name: 'busiest climber: ascent log',
+    path: (d) => `/users/${d.busiest.id}/ascents?limit=20&offset=0`,
+    caller: 'viewer',
+    growsWithData: true,
+  },
+  { name: 'busiest climber: achievements', path: (d) => `/users/${d.busiest.id}/achievements`, caller: 'viewer', growsWithData: true },
 ];

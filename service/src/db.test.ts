@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { migrate, openDatabase, resetDatabase, type Db } from './db';
+import { migrate, openDatabase, plucked, prepared, resetDatabase, type Db } from './db';
 import { migrations } from './migrations';
 
 const USER = '11111111-1111-1111-1111-111111111111';
@@ -146,6 +146,18 @@ describe('database', () => {
         .run(NOW),
     ).toThrow(/UNIQUE/);
     db.close();
+  });
+
+  it('prepares a statement once per connection, the plucked form apart from the full rows', () => {
+    const [db, other] = [openDatabase(':memory:'), openDatabase(':memory:')];
+    seed(db);
+    const sql = 'SELECT id, name FROM areas';
+    expect(prepared(db, sql)).toBe(prepared(db, sql));
+    expect(prepared(other, sql)).not.toBe(prepared(db, sql));
+    expect(plucked(db, sql).all()).toEqual([AREA]);
+    expect(prepared(db, sql).all()).toEqual([{ id: AREA, name: 'Gym' }]);
+    db.close();
+    other.close();
   });
 
   it('empties the data on reset but keeps the schema', () => {

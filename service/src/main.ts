@@ -23,6 +23,8 @@ const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings
 
 function shutdown() {
   server.close();
+  // Statistics for the tables this run used a lot, as SQLite advises before closing.
+  db.pragma('optimize');
   db.close();
   process.exit(0);
 }

@@ -1,4 +1,5 @@
 import { initial } from './001_initial';
+import { listIndexes } from './002_list_indexes';
 
 export interface Migration {
   id: string;
@@ -6,4 +7,4 @@ export interface Migration {
 }
 
 // Append only: a migration that has shipped is never edited.
-export const migrations: Migration[] = [initial];
+export const migrations: Migration[] = [initial, listIndexes];

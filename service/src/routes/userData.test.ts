@@ -73,6 +73,39 @@ describe('stats', () => {
     expect((await get(s, '/users/me/stats', s.otherHeaders)).body.totalAscents).toBe(2);
   });
 
+  it.each([
+    ['a stranger', 'none', 1],
+    ['a guest', 'guest', 2],
+    ['an admin', 'admin', 2],
+    ['the owner', 'owner', 2],
+  ])("counts another user's ascents at a private area for %s as they may see it", async (_who, role, visible) => {
+    const s = await setup();
+    const owner = role === 'owner' ? s.me.id : (await createUser(s.ctx)).id;
+    const closedArea = createArea(s.ctx, owner, {
+      isPrivate: true,
+      guests: role === 'guest' ? [s.me.id] : [],
+      admins: role === 'admin' ? [s.me.id] : [],
+    });
+    const closed = createBoulder(s.ctx, createImage(s.ctx, closedArea).id, { createdBy: s.other.id });
+    addAscent(s.ctx, s.other.id, createBoulderInArea(s.ctx, owner).boulderId, 3);
+    addAscent(s.ctx, s.other.id, closed, 15);
+    addComment(s.ctx, s.other.id, closed);
+    const stats = (await get(s, `/users/${s.other.id}/stats`, s.headers)).body;
+    expect(stats).toMatchObject({ totalAscents: visible, areasVisited: visible, bouldersCreated: visible - 1, totalComments: visible - 1 });
+    expect(stats.gradeDistribution.map((row: { grade: number }) => row.grade)).toEqual(visible === 2 ? [3, 15] : [3]);
+  });
+
+  it('keeps counting the ascents of a deleted area, which is no longer an area visited', async () => {
+    const s = await setup();
+    const gone = createBoulderInArea(s.ctx, s.other.id, { isPrivate: true });
+    addAscent(s.ctx, s.me.id, gone.boulderId, 6);
+    addAscent(s.ctx, s.me.id, createBoulderInArea(s.ctx, s.other.id).boulderId, 2);
+    s.db.prepare('DELETE FROM areas WHERE id = ?').run(gone.areaId);
+    const stats = (await get(s, '/users/me/stats', s.headers)).body;
+    expect(stats).toMatchObject({ totalAscents: 2, areasVisited: 1 });
+    expect(stats.hardestSends.allTime).toEqual({ grade: 6, boulderId: null, boulderName: null });
+  });
+
   it('refuses a caller with an unknown token', async () => {
     const s = await setup();
     const { status, body } = await get(s, '/users/me/stats', { Authorization: 'Bearer forged' });
@@ -164,6 +197,22 @@ describe('todos', () => {
     expect(order(body)).toEqual(expected(t));
   });
 
+  it("gives each row the consensus of its own boulder's climbers", async () => {
+    const s = await setup();
+    const image = createImage(s.ctx, createArea(s.ctx, s.other.id));
+    const cases: [number[], number | null][] = [[[3, 9, 5], 5], [[4, 8], 4], [[], null]];
+    const expected = new Map<string, number | null>();
+    for (const [grades, consensus] of cases) {
+      const boulder = createBoulder(s.ctx, image.id, { grade: 7 });
+      for (const grade of grades) addAscent(s.ctx, (await createUser(s.ctx)).id, boulder, grade);
+      addTodoRow(s.ctx, s.me.id, boulder);
+      expected.set(boulder, consensus);
+    }
+    const { body } = await get(s, '/users/me/todos', s.headers);
+    const found = new Map(body.todos.map((t: { boulder: { id: string; consensusGrade: number | null } }) => [t.boulder.id, t.boulder.consensusGrade]));
+    expect(found).toEqual(expected);
+  });
+
   it('keeps to one area when asked', async () => {
     const t = await withTodos();
     const { body } = await get(t, `/users/me/todos?areaId=${t.areaA}`, t.headers);
@@ -247,6 +296,35 @@ describe('achievements', () => {
 
     const cleared = await s.app.request(`/users/me/achievements/${areaId}/displayed`, json('PUT', { badge: null }, s.headers));
     expect((await cleared.json()).displayed).toEqual({ type: 'grade', grade: 4, level: 1 });
+  });
+
+  it('keeps the counts of each area apart, areas by name, and a choice to its own area', async () => {
+    const s = await setup();
+    const [zinc, alpha] = ['zinc Wall', 'Alpha'].map((name) => {
+      const areaId = createArea(s.ctx, s.other.id, { name });
+      return { areaId, image: createImage(s.ctx, areaId).id };
+    });
+    const climb = (area: typeof zinc, grade: number, day: string) =>
+      addAscent(s.ctx, s.me.id, createBoulder(s.ctx, area.image), grade, `2025-02-${day}T10:00:00.000Z`);
+    climb(zinc, 4, '01');
+    climb(zinc, 4, '02');
+    climb(alpha, 10, '01');
+    createBoulder(s.ctx, alpha.image, { createdBy: s.me.id });
+    addComment(s.ctx, s.me.id, createBoulder(s.ctx, zinc.image));
+    s.db
+      .prepare("INSERT INTO displayed_badges (user_id, area_id, type, grade, chosen_at) VALUES (?, ?, 'sessions', NULL, ?)")
+      .run(s.me.id, zinc.areaId, '2025-02-03T10:00:00.000Z');
+
+    const { body } = await get(s, '/users/me/achievements', s.headers);
+    const areas = schema.GetAchievementsResponseSchema.parse(body).areas;
+    expect(areas.map((a) => a.areaName)).toEqual(['Alpha', 'zinc Wall']);
+    const count = (area: (typeof areas)[number], type: string) => area.badges.find((b) => b.type === type)?.count;
+    expect(areas.map((a) => [count(a, 'sessions'), count(a, 'contributions'), count(a, 'comments')])).toEqual([
+      [1, 1, 0],
+      [2, 0, 1],
+    ]);
+    expect(areas.map((a) => a.badges.filter((b) => b.type === 'grade').map((b) => [b.grade, b.count]))).toEqual([[[10, 1]], [[4, 2]]]);
+    expect(areas.map((a) => a.chosen)).toEqual([false, true]);
   });
 
   it('refuses a badge not earned, an area hidden from the caller and a badge of an unknown type', async () => {

@@ -2,6 +2,7 @@ import { ACCOUNT_LINKS, createEmailToken, voidEmailTokens } from '../auth/emailT
 import { checkPasswordAttempt, hashPassword } from '../auth/passwords';
 import { revokeOtherSessions } from '../auth/tokens';
 import type { ServiceContext } from '../context';
+import { prepared } from '../db';
 import { accessDenied, conflict, notFound, validationError } from '../errors';
 import { linkUrl } from '../mail/pages';
 import { queueMail } from '../mail/outbox';
@@ -12,7 +13,7 @@ import { USER_COLUMNS, mediaPath, toUserProfile, type UserRow } from './profile'
 const wrongPassword = () => accessDenied('The password is incorrect');
 
 function userRow(ctx: ServiceContext, userId: string): UserRow {
-  const row = ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(userId) as UserRow | undefined;
+  const row = prepared(ctx.db, `SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(userId) as UserRow | undefined;
   if (!row) throw notFound('User');
   return row;
 }

@@ -9,7 +9,7 @@ import {
   type AchievementType,
 } from '../../../src/contract/achievements';
 import { MAX_GRADE } from '../../../src/contract/grades';
-import type { Db } from '../db';
+import { plucked, prepared, type Db } from '../db';
 import { AREA_VISIBLE_SQL } from './areaAccess';
 
 export interface Badge {
@@ -84,27 +84,52 @@ export function defaultDisplayed(badges: readonly BadgeProgress[]): Badge | null
   return best ? toBadge(best) : null;
 }
 
+const emptyCounts = (): AreaCounts => ({ ascentGrades: [], sessionDays: 0, contributions: 0, commentedBoulders: 0 });
+
+// One grouped query per kind of count, over all of a user's areas at once or over one area.
+const countQueries = (oneArea: boolean) => {
+  const area = (column: string) => (oneArea ? `AND ${column} = @areaId` : '');
+  return {
+    grades: `SELECT area_id AS areaId, grade, COUNT(*) AS n FROM ascents
+      WHERE user_id = @userId ${area('area_id')} GROUP BY area_id, grade`,
+    days: `SELECT area_id AS areaId, COUNT(DISTINCT substr(created_at, 1, 10)) AS n FROM ascents
+      WHERE user_id = @userId ${area('area_id')} GROUP BY area_id`,
+    contributions: `SELECT area_id AS areaId, COUNT(*) AS n FROM boulders
+      WHERE created_by = @userId AND is_official = 0 ${area('area_id')} GROUP BY area_id`,
+    commented: `SELECT b.area_id AS areaId, COUNT(DISTINCT c.boulder_id) AS n FROM comments c
+      JOIN boulders b ON b.id = c.boulder_id WHERE c.user_id = @userId ${area('b.area_id')} GROUP BY b.area_id`,
+  };
+};
+const ALL_AREAS = countQueries(false);
+const ONE_AREA = countQueries(true);
+
+interface CountRow {
+  areaId: string;
+  n: number;
+}
+
+/** The counts of every area where the user did something (or of the one area asked for). */
+function countsByArea(db: Db, userId: string, areaId?: string): Map<string, AreaCounts> {
+  const queries = areaId === undefined ? ALL_AREAS : ONE_AREA;
+  const params = { userId, areaId: areaId ?? null };
+  const counts = new Map<string, AreaCounts>();
+  const at = (id: string) => {
+    let entry = counts.get(id);
+    if (!entry) counts.set(id, (entry = emptyCounts()));
+    return entry;
+  };
+  for (const row of prepared(db, queries.grades).all(params) as (CountRow & { grade: number })[]) {
+    const grades = at(row.areaId).ascentGrades;
+    for (let i = 0; i < row.n; i++) grades.push(row.grade);
+  }
+  for (const row of prepared(db, queries.days).all(params) as CountRow[]) at(row.areaId).sessionDays = row.n;
+  for (const row of prepared(db, queries.contributions).all(params) as CountRow[]) at(row.areaId).contributions = row.n;
+  for (const row of prepared(db, queries.commented).all(params) as CountRow[]) at(row.areaId).commentedBoulders = row.n;
+  return counts;
+}
+
 export function countsAt(db: Db, userId: string, areaId: string): AreaCounts {
-  const ascentGrades = db
-    .prepare('SELECT grade FROM ascents WHERE user_id = ? AND area_id = ?')
-    .pluck()
-    .all(userId, areaId) as number[];
-  const sessionDays = db
-    .prepare('SELECT COUNT(DISTINCT substr(created_at, 1, 10)) FROM ascents WHERE user_id = ? AND area_id = ?')
-    .pluck()
-    .get(userId, areaId) as number;
-  const contributions = db
-    .prepare('SELECT COUNT(*) FROM boulders WHERE created_by = ? AND area_id = ? AND is_official = 0')
-    .pluck()
-    .get(userId, areaId) as number;
-  const commentedBoulders = db
-    .prepare(
-      `SELECT COUNT(DISTINCT c.boulder_id) FROM comments c JOIN boulders b ON b.id = c.boulder_id
-       WHERE c.user_id = ? AND b.area_id = ?`,
-    )
-    .pluck()
-    .get(userId, areaId) as number;
-  return { ascentGrades, sessionDays, contributions, commentedBoulders };
+  return countsByArea(db, userId, areaId).get(areaId) ?? emptyCounts();
 }
 
 interface ChoiceRow {
@@ -115,39 +140,45 @@ interface ChoiceRow {
 const sameBadge = (a: { type: string; grade: number | null }, b: { type: string; grade: number | null }) =>
   a.type === b.type && (a.grade ?? null) === (b.grade ?? null);
 
+function shownBadge(badges: readonly BadgeProgress[], choice: ChoiceRow | undefined) {
+  const held = choice ? badges.find((b) => b.level > 0 && sameBadge(b, choice)) : undefined;
+  if (held) return { displayed: toBadge(held), chosen: true };
+  return { displayed: defaultDisplayed(badges), chosen: false };
+}
+
+const CHOICE = 'SELECT type, grade FROM displayed_badges WHERE user_id = ? AND area_id = ?';
+const CHOICES = 'SELECT area_id AS areaId, type, grade FROM displayed_badges WHERE user_id = ?';
+
 /** The badge shown beside the user's name at an area: their choice while they still hold it, else the default. */
 export function displayedAt(db: Db, userId: string, areaId: string, badges?: readonly BadgeProgress[]) {
-  const all = badges ?? badgesFor(countsAt(db, userId, areaId));
-  const choice = db
-    .prepare('SELECT type, grade FROM displayed_badges WHERE user_id = ? AND area_id = ?')
-    .get(userId, areaId) as ChoiceRow | undefined;
-  const held = choice ? all.find((b) => b.level > 0 && sameBadge(b, choice)) : undefined;
-  if (held) return { displayed: toBadge(held), chosen: true };
-  return { displayed: defaultDisplayed(all), chosen: false };
+  const choice = prepared(db, CHOICE).get(userId, areaId) as ChoiceRow | undefined;
+  return shownBadge(badges ?? badgesFor(countsAt(db, userId, areaId)), choice);
 }
+
+const VISIBLE_AREAS_AMONG = `SELECT ar.id AS id, ar.name AS name FROM areas ar
+  WHERE ar.id IN (SELECT value FROM json_each(@ids)) AND ${AREA_VISIBLE_SQL}
+  ORDER BY ar.name COLLATE NOCASE, ar.id`;
 
 /** A user's achievements at every area where they did something, as `viewer` may see them. */
 export function achievementsOf(db: Db, userId: string, viewer: string) {
-  const areas = db
-    .prepare(
-      `SELECT ar.id AS id, ar.name AS name FROM areas ar
-       WHERE ${AREA_VISIBLE_SQL} AND (
-         EXISTS (SELECT 1 FROM ascents a WHERE a.area_id = ar.id AND a.user_id = @userId)
-         OR EXISTS (SELECT 1 FROM boulders b WHERE b.area_id = ar.id AND b.created_by = @userId AND b.is_official = 0)
-         OR EXISTS (SELECT 1 FROM comments c JOIN boulders b ON b.id = c.boulder_id
-                    WHERE b.area_id = ar.id AND c.user_id = @userId))
-       ORDER BY ar.name COLLATE NOCASE, ar.id`,
-    )
-    .all({ userId, viewer }) as { id: string; name: string }[];
+  const counts = countsByArea(db, userId);
+  if (counts.size === 0) return [];
+  const areas = prepared(db, VISIBLE_AREAS_AMONG).all({ ids: JSON.stringify([...counts.keys()]), viewer }) as {
+    id: string;
+    name: string;
+  }[];
+  const choices = new Map(
+    (prepared(db, CHOICES).all(userId) as (ChoiceRow & { areaId: string })[]).map((row) => [row.areaId, row]),
+  );
   return areas.map((area) => {
-    const counts = countsAt(db, userId, area.id);
-    const badges = badgesFor(counts);
+    const areaCounts = counts.get(area.id) ?? emptyCounts();
+    const badges = badgesFor(areaCounts);
     return {
       areaId: area.id,
       areaName: area.name,
-      points: pointsFor(counts),
+      points: pointsFor(areaCounts),
       badges,
-      ...displayedAt(db, userId, area.id, badges),
+      ...shownBadge(badges, choices.get(area.id)),
     };
   });
 }
@@ -158,8 +189,9 @@ export function achievementsOf(db: Db, userId: string, viewer: string) {
  */
 export function takeNewlyEarned(db: Db, userId: string, areaId: string, now: Date): Badge[] {
   const badges = badgesFor(countsAt(db, userId, areaId));
-  const known = db.prepare('SELECT level FROM user_badges WHERE user_id = ? AND area_id = ? AND type = ? AND grade = ?');
-  const record = db.prepare(
+  const known = plucked(db, 'SELECT level FROM user_badges WHERE user_id = ? AND area_id = ? AND type = ? AND grade = ?');
+  const record = prepared(
+    db,
     `INSERT INTO user_badges (user_id, area_id, type, grade, level, updated_at) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id, area_id, type, grade) DO UPDATE SET level = excluded.level, updated_at = excluded.updated_at`,
   );
@@ -168,7 +200,7 @@ export function takeNewlyEarned(db: Db, userId: string, areaId: string, now: Dat
     for (const badge of badges) {
       if (badge.level === 0) continue;
       const grade = badge.grade ?? -1;
-      const told = (known.pluck().get(userId, areaId, badge.type, grade) as number | undefined) ?? 0;
+      const told = (known.get(userId, areaId, badge.type, grade) as number | undefined) ?? 0;
       if (badge.level > told) {
         earned.push(toBadge(badge));
         record.run(userId, areaId, badge.type, grade, badge.level, now.toISOString());
@@ -190,12 +222,13 @@ export function chooseDisplayed(
   now: Date,
 ) {
   if (badge === null) {
-    db.prepare('DELETE FROM displayed_badges WHERE user_id = ? AND area_id = ?').run(userId, areaId);
+    prepared(db, 'DELETE FROM displayed_badges WHERE user_id = ? AND area_id = ?').run(userId, areaId);
     return displayedAt(db, userId, areaId).displayed;
   }
   const held = badgesFor(countsAt(db, userId, areaId)).find((b) => b.level > 0 && sameBadge(b, badge));
   if (!held) return undefined;
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO displayed_badges (user_id, area_id, type, grade, chosen_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (user_id, area_id) DO UPDATE SET type = excluded.type, grade = excluded.grade, chosen_at = excluded.chosen_at`,
   ).run(userId, areaId, held.type, held.grade, now.toISOString());

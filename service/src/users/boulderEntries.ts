@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { prepared, type Db } from '../db';
 import { mediaPath } from './profile';
 
 /** The columns of a boulder list row; join `boulders b`, `images i` and `LEFT JOIN sectors s ON s.id = i.sector_id`. */
@@ -47,14 +47,21 @@ export function consensusGrade(grades: readonly number[]): number | null {
   return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
-function consensusOf(db: Db, boulderId: string): number | null {
-  const grades = db.prepare('SELECT grade FROM ascents WHERE boulder_id = ?').pluck().all(boulderId) as number[];
-  return consensusGrade(grades);
+const GRADES_OF_BOULDERS = 'SELECT boulder_id AS id, grade FROM ascents WHERE boulder_id IN (SELECT value FROM json_each(?))';
+
+/** The consensus grade of each boulder, from one query for the whole list rather than one per row. */
+export function consensusGrades(db: Db, boulderIds: readonly string[]): Map<string, number | null> {
+  const grades = new Map<string, number[]>(boulderIds.map((id) => [id, []]));
+  if (boulderIds.length > 0) {
+    const rows = prepared(db, GRADES_OF_BOULDERS).all(JSON.stringify(boulderIds)) as { id: string; grade: number }[];
+    for (const { id, grade } of rows) grades.get(id)?.push(grade);
+  }
+  return new Map([...grades].map(([id, list]) => [id, consensusGrade(list)]));
 }
 
 const parseJson = (text: string | null) => (text === null ? null : JSON.parse(text));
 
-export function boulderEntry(db: Db, row: BoulderEntryRow) {
+export function boulderEntry(row: BoulderEntryRow, consensus: number | null) {
   return {
     id: row.b_id,
     name: row.b_name,
@@ -65,7 +72,7 @@ export function boulderEntry(db: Db, row: BoulderEntryRow) {
     createdAt: row.b_created_at,
     imageId: row.b_image_id,
     grade: row.b_grade,
-    consensusGrade: consensusOf(db, row.b_id),
+    consensusGrade: consensus,
     ascentCount: row.b_ascent_count,
     setterName: row.b_setter_name,
     isOfficial: row.b_is_official === 1,
