@@ -24,6 +24,8 @@ const KEPT_OUT: [string, RegExp][] = [
   ['zod', /node_modules\/zod\//],
   ['the MaterialCommunityIcons set', /MaterialCommunityIcons/],
   ['react-native-svg', /node_modules\/react-native-svg\//],
+  ['react-native-reanimated', /node_modules\/react-native-reanimated\//],
+  ['react-native-gesture-handler', /node_modules\/react-native-gesture-handler\//],
 ];
 
 interface Session {

@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '@/theme';
 import { AlertHost } from '@/widgets/alert/AlertHost';
@@ -10,6 +9,7 @@ import { useAuthTokenStore, useCheckInitialAuth } from '../session';
 import { AndroidUpdateGate } from '../update/AndroidUpdateGate';
 import { ErrorBoundary } from './ErrorBoundary';
 import { FrameMessage } from './FrameMessage';
+import { GestureRoot } from './GestureRoot';
 import { QueryProvider } from './QueryProvider';
 import { WebUpdateCheck } from './WebUpdateCheck';
 
@@ -33,7 +33,7 @@ export function RootLayout() {
 
   const signedIn = !!accessToken;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ErrorBoundary>
           <QueryProvider>
@@ -57,7 +57,7 @@ export function RootLayout() {
           </QueryProvider>
         </ErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
