@@ -125,7 +125,7 @@ async function main() {
     for (const [part, bytes] of bundle.parts.slice(0, 12)) console.log(`  ${kib(bytes).padStart(10)}  ${part}`);
     for (const [name, pattern] of KEPT_OUT) {
       const found = bundle.sources.filter((s) => pattern.test(s));
-      console.log(found.length ? `  ! ${name} is in the main bundle (${found.length} modules)` : `  ok: no ${name} in the main bundle`);
+      console.log(found.length ? `  ! ${name} is in the main bundle (${found.length} modules)` : `  ok: ${name} stays out of the main bundle`);
     }
 
     console.log(`\nCold start, ${runs} fresh contexts each (median, p90; scripts loaded):`);
