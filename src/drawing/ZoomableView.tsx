@@ -32,7 +32,8 @@ export function ZoomableView({ zoom, width, height, gestures = NO_GESTURES, over
   return (
     <GestureDetector gesture={gesture}>
       <View ref={container} style={[styles.clip, { width, height }]} testID="zoomable-view">
-        <Animated.View style={[styles.content, { width, height }, transform]} testID="zoomable-content">
+        {/* The content takes no touches: the recognisers on the view get them all (a browser would drag the photo). */}
+        <Animated.View style={[styles.content, { width, height }, transform]} pointerEvents="none" testID="zoomable-content">
           {children}
         </Animated.View>
         {overlay ? (

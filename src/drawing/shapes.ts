@@ -1,5 +1,5 @@
 import type { DrawingData } from '@/contract/drawing';
-import { drawingUnit, holdFill } from './geometry';
+import { drawingUnit, holdFill, type CanvasPoint } from './geometry';
 
 // Replies are used unchecked, so everything here reads elements as unknown: one malformed drawing
 // must draw nothing rather than throw inside a list of boulders.
@@ -40,14 +40,18 @@ const isFiniteNumber = (value: unknown): value is number => typeof value === 'nu
 const isPositive = (value: unknown): value is number => isFiniteNumber(value) && value > 0;
 const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null;
 
+/** SVG path data of a polyline through canvas points. */
+export function polylineData(points: readonly CanvasPoint[]): string {
+  return points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x} ${p.y}`).join(' ');
+}
+
 function pathData(points: unknown[], width: number, height: number): string | null {
-  let d = '';
-  for (let i = 0; i < points.length; i++) {
-    const point = points[i];
+  const mapped: CanvasPoint[] = [];
+  for (const point of points) {
     if (!isObject(point) || !isFiniteNumber(point.x) || !isFiniteNumber(point.y)) return null;
-    d += `${i === 0 ? 'M' : ' L'}${point.x * width} ${point.y * height}`;
+    mapped.push({ x: point.x * width, y: point.y * height });
   }
-  return d;
+  return polylineData(mapped);
 }
 
 /** The shape of one element, or null for an element that draws nothing (unknown, malformed, a one-point line). */

@@ -38,7 +38,7 @@ interface ZoomValues {
   translateY: SharedValue<number>;
 }
 
-function readZoom(values: ZoomValues): ZoomState {
+export function readZoom(values: ZoomValues): ZoomState {
   'worklet';
   return { scale: values.scale.get(), translateX: values.translateX.get(), translateY: values.translateY.get() };
 }

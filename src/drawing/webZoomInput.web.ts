@@ -1,5 +1,6 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { useLatestRef } from './useLatestState';
 import type { Zoom } from './useZoom';
 
 /**
@@ -10,10 +11,7 @@ import type { Zoom } from './useZoom';
  *   the page is taken at each touch-down for the pinch to subtract.
  */
 export function useWebZoomInput(container: RefObject<View | null>, zoom: Zoom): void {
-  const latest = useRef(zoom);
-  useEffect(() => {
-    latest.current = zoom;
-  });
+  const latest = useLatestRef(zoom);
 
   useEffect(() => {
     const element = container.current as unknown as HTMLElement | null;
@@ -35,5 +33,5 @@ export function useWebZoomInput(container: RefObject<View | null>, zoom: Zoom): 
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('pointerdown', onPointerDown, { capture: true });
     };
-  }, [container]);
+  }, [container, latest]);
 }
