@@ -2,13 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { exportWeb } from '../scripts/export-web';
 import { serveWeb } from '../scripts/serve-web';
-import { renderWallPhoto } from '../service/src/testing/wallPhoto';
-import { HARNESS_PHOTO } from './harness-kit/photo';
+import { buildHarness, HARNESS_DIR } from './harnessBuild';
 import { freePort } from './ports';
 
 const ROOT = path.resolve(__dirname, '..');
 export const EXPORT_DIR = path.join(ROOT, 'dist-e2e');
-export const HARNESS_DIR = path.join(ROOT, 'dist-harness');
 
 /**
  * Builds the web export once against a service port chosen now, and the drawing harness beside it
@@ -26,10 +24,7 @@ export default async function globalSetup() {
     exportWeb(EXPORT_DIR, { EXPO_PUBLIC_API_URL: apiUrl });
     fs.writeFileSync(stamp, apiUrl);
     builtFor = apiUrl;
-    exportWeb(HARNESS_DIR, { EXPO_PUBLIC_API_URL: apiUrl, TORVANE_HARNESS: '1' });
-    const photo = path.join(HARNESS_DIR, HARNESS_PHOTO.path);
-    fs.mkdirSync(path.dirname(photo), { recursive: true });
-    fs.writeFileSync(photo, await renderWallPhoto({ width: HARNESS_PHOTO.width, height: HARNESS_PHOTO.height }));
+    await buildHarness(apiUrl);
   }
   // A reused export keeps the service port it was built for.
   process.env.E2E_SERVICE_PORT = new URL(builtFor).port;

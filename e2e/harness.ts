@@ -45,8 +45,8 @@ export class Fingers {
     return new Fingers(await page.context().newCDPSession(page));
   }
 
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: Point[]) {
-    return this.cdp.send('Input.dispatchTouchEvent', {
+  private async send(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: Point[]): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 })),
     });
@@ -100,4 +100,47 @@ export class Fingers {
     await this.glide(from, from.map((p) => ({ x: p.x + dx, y: p.y + dy })), steps);
     await this.up();
   }
+}
+
+/** One pointer, mouse or finger, so a test runs the same steps with either. */
+export interface Pointer {
+  kind: 'mouse' | 'touch';
+  down(p: Point): Promise<void>;
+  move(p: Point): Promise<void>;
+  up(): Promise<void>;
+}
+
+export async function pointerOf(page: Page, kind: Pointer['kind']): Promise<Pointer> {
+  if (kind === 'mouse') {
+    return {
+      kind,
+      down: async (p) => {
+        await page.mouse.move(p.x, p.y);
+        await page.mouse.down();
+      },
+      move: (p) => page.mouse.move(p.x, p.y),
+      up: () => page.mouse.up(),
+    };
+  }
+  const fingers = await Fingers.on(page);
+  return { kind, down: (p) => fingers.down(p), move: (p) => fingers.move(p), up: () => fingers.up() };
+}
+
+/** Presses at p and lets go without moving. */
+export async function tap(pointer: Pointer, p: Point) {
+  await pointer.down(p);
+  await pointer.up();
+}
+
+/** Presses at the first point, moves through the others in steps of at most `step` px, and lets go. */
+export async function drag(pointer: Pointer, path: Point[], step = 5, beforeUp?: () => Promise<void>) {
+  await pointer.down(path[0]);
+  for (let i = 1; i < path.length; i++) {
+    const from = path[i - 1];
+    const to = path[i];
+    const n = Math.max(1, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / step));
+    for (let k = 1; k <= n; k++) await pointer.move({ x: from.x + ((to.x - from.x) * k) / n, y: from.y + ((to.y - from.y) * k) / n });
+  }
+  await beforeUp?.();
+  await pointer.up();
 }
