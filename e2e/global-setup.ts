@@ -14,8 +14,6 @@ export const EXPORT_DIR = path.join(ROOT, 'dist-e2e');
  */
 export default async function globalSetup() {
   const servicePort = await freePort();
-  const webPort = await freePort();
-  const harnessPort = await freePort();
   const apiUrl = `http://127.0.0.1:${servicePort}`;
   const stamp = path.join(EXPORT_DIR, '.api-url');
   const reuse = process.env.E2E_REUSE_EXPORT === '1' && fs.existsSync(stamp) && fs.existsSync(path.join(HARNESS_DIR, 'index.html'));
@@ -28,6 +26,9 @@ export default async function globalSetup() {
   }
   // A reused export keeps the service port it was built for.
   process.env.E2E_SERVICE_PORT = new URL(builtFor).port;
+  // Chosen only now: a port picked before the builds may be taken by the time they are done.
+  const webPort = await freePort();
+  const harnessPort = await freePort();
   process.env.E2E_WEB_URL = `http://127.0.0.1:${webPort}`;
   process.env.E2E_HARNESS_URL = `http://127.0.0.1:${harnessPort}`;
   const servers = [serveWeb(EXPORT_DIR, webPort), serveWeb(HARNESS_DIR, harnessPort)];
