@@ -1,7 +1,10 @@
 export { DrawingCanvas, type DrawingCanvasProps } from './DrawingCanvas';
+export { DrawingModal, type DrawingModalProps } from './DrawingModal';
 export { DrawingOverlay, type DrawingOverlayProps } from './DrawingOverlay';
-export { HoldHandles, type HoldHandlesProps } from './HoldHandles';
+export { DRAWING_COLORS, DRAWING_TOOLS, DrawingToolbar, type DrawingToolbarProps } from './DrawingToolbar';
+export { containFit, type BoxSize } from './fit';
 export { HANDLE_SIZE } from './geometry';
+export { HoldHandles, type HoldHandlesProps } from './HoldHandles';
 export type { DrawingTool } from './tools';
 export { useZoom, type Zoom, type ZoomOptions } from './useZoom';
 export { ZoomableView, type ZoomableViewProps } from './ZoomableView';
