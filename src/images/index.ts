@@ -1,0 +1,1 @@
+export { DOUBLE_TAP_ZOOM, ImageViewerModal, type ImageViewerModalProps } from './ImageViewerModal';
