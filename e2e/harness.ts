@@ -24,6 +24,22 @@ export async function boxOf(locator: Locator): Promise<Box> {
   return box!;
 }
 
+/** Waits for the page's running animations (a modal sliding or fading in) to finish. */
+export function animationsDone(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** The box once it has stopped moving (a modal slides in, say). */
+export async function settledBoxOf(locator: Locator): Promise<Box> {
+  let last = await boxOf(locator);
+  for (;;) {
+    await locator.page().waitForTimeout(50);
+    const now = await boxOf(locator);
+    if (now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
+    last = now;
+  }
+}
+
 export const centreOf = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 /** The unzoomed content point (px from its top-left corner) shown at the page point p. */
