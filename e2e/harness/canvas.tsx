@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DEFAULT_DRAWING_COLOR, DEFAULT_MARKER_RADIUS, type DrawingData, type MarkerElement } from '@/contract/drawing';
 import { DrawingCanvas, useZoom, type DrawingTool } from '@/drawing';
 import { bigDrawing } from '../harness-kit/bigDrawing';
+import { Chip, HarnessPage } from '../harness-kit/controls';
 import { drawingFromQuery, photoUri } from '../harness-kit/fixtures';
 import { Report } from '../harness-kit/Report';
 
@@ -30,17 +31,13 @@ export default function CanvasPage() {
   const [reports, setReports] = useState(0);
 
   return (
-    <View style={styles.page}>
+    <HarnessPage>
       <View style={styles.row}>
         {TOOLS.map((t) => (
-          <Pressable key={t} role="button" aria-selected={t === tool} onPress={() => setTool(t)} style={[styles.chip, t === tool && styles.on]}>
-            <Text>{`tool ${t}`}</Text>
-          </Pressable>
+          <Chip key={t} label={`tool ${t}`} on={t === tool} onPress={() => setTool(t)} />
         ))}
         {COLORS.map((c) => (
-          <Pressable key={c} role="button" aria-selected={c === color} onPress={() => setColor(c)} style={[styles.chip, c === color && styles.on]}>
-            <Text>{`colour ${c}`}</Text>
-          </Pressable>
+          <Chip key={c} label={`colour ${c}`} on={c === color} onPress={() => setColor(c)} />
         ))}
       </View>
       <DrawingCanvas
@@ -61,13 +58,10 @@ export default function CanvasPage() {
         }}
       />
       <Report value={{ reports, holdRadius, selected: selected ? drawing.elements.indexOf(selected) : null, drawing }} />
-    </View>
+    </HarnessPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, gap: 12, backgroundColor: '#f4f1ec' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 12, backgroundColor: '#e5e1db' },
-  on: { backgroundColor: '#ffb899' },
 });

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DrawingData } from '@/contract/drawing';
 import { DrawingModal } from '@/drawing';
+import { Chip, HarnessPage } from '../harness-kit/controls';
 import { HARNESS_PHOTO } from '../harness-kit/photo';
 import { photoUri } from '../harness-kit/fixtures';
 import { Report } from '../harness-kit/Report';
@@ -16,10 +16,8 @@ export default function EditorPage() {
   const [closes, setCloses] = useState(0);
 
   return (
-    <View style={styles.page}>
-      <Pressable role="button" onPress={() => setVisible(true)} style={styles.button}>
-        <Text>Open editor</Text>
-      </Pressable>
+    <HarnessPage>
+      <Chip label="Open editor" onPress={() => setVisible(true)} />
       <Report value={{ saves, closes }} />
       <DrawingModal
         visible={visible}
@@ -37,11 +35,7 @@ export default function EditorPage() {
         imageHeight={HARNESS_PHOTO.height}
         initialDrawing={initial}
       />
-    </View>
+    </HarnessPage>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, gap: 12, backgroundColor: '#f4f1ec' },
-  button: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, backgroundColor: '#e5e1db' },
-});

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageViewerModal } from '@/images';
+import { Chip, HarnessPage } from '../harness-kit/controls';
 import { HARNESS_PHOTO } from '../harness-kit/photo';
 import { drawingFromQuery, photoUri } from '../harness-kit/fixtures';
 import { Report } from '../harness-kit/Report';
@@ -14,10 +14,8 @@ export default function ViewerPage() {
   const [closes, setCloses] = useState(0);
 
   return (
-    <View style={styles.page}>
-      <Pressable role="button" onPress={() => setVisible(true)} style={styles.button}>
-        <Text>Open viewer</Text>
-      </Pressable>
+    <HarnessPage>
+      <Chip label="Open viewer" onPress={() => setVisible(true)} />
       <Report value={{ closes }} />
       <ImageViewerModal
         visible={visible}
@@ -30,11 +28,7 @@ export default function ViewerPage() {
         imageHeight={HARNESS_PHOTO.height}
         drawingData={drawing}
       />
-    </View>
+    </HarnessPage>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, gap: 12, backgroundColor: '#f4f1ec' },
-  button: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, backgroundColor: '#e5e1db' },
-});

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MarkerElement } from '@/contract/drawing';
 import { AuthenticatedImage } from '@/core/images';
 import { DrawingOverlay, HoldHandles, useZoom, ZoomableView } from '@/drawing';
+import { HarnessPage } from '../harness-kit/controls';
 import { drawingFromQuery, photoUri } from '../harness-kit/fixtures';
 
 const WIDTH = 360;
@@ -17,7 +18,7 @@ export default function ZoomPage() {
   const unit = Math.min(WIDTH / drawing.canvasWidth, HEIGHT / drawing.canvasHeight);
 
   return (
-    <View style={styles.page}>
+    <HarnessPage>
       <Text testID="zoomed">{zoom.isZoomed ? 'zoomed' : 'not zoomed'}</Text>
       <View style={styles.frame}>
         <ZoomableView
@@ -34,12 +35,11 @@ export default function ZoomPage() {
           <DrawingOverlay drawingData={drawing} width={WIDTH} height={HEIGHT} />
         </ZoomableView>
       </View>
-    </View>
+    </HarnessPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, backgroundColor: '#f4f1ec' },
   // Off the page's corner, so tests see view coordinates measured from the view, not the page.
   frame: { marginTop: 16, marginLeft: 2 },
   photo: { width: WIDTH, height: HEIGHT },
