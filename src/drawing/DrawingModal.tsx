@@ -1,5 +1,5 @@
-import { useMemo, useReducer, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo, useReducer } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createEmptyDrawingData, type DrawingData, type MarkerElement } from '@/contract/drawing';
@@ -10,7 +10,8 @@ import { useOnOpen } from '@/widgets/useOnOpen';
 import { DrawingCanvas } from './DrawingCanvas';
 import { DrawingToolbar } from './DrawingToolbar';
 import { closeNeedsConfirm, doneResult, editorReducer, INITIAL_EDITOR_STATE } from './editorState';
-import { containFit, type BoxSize } from './fit';
+import { containFit } from './fit';
+import { useMeasuredSize } from './useMeasuredSize';
 import { useZoom } from './useZoom';
 
 export interface DrawingModalProps {
@@ -27,7 +28,7 @@ export interface DrawingModalProps {
 export function DrawingModal({ visible, onClose, onSave, imageUri, imageWidth, imageHeight, initialDrawing }: DrawingModalProps) {
   const insets = useSafeAreaInsets();
   const [state, dispatch] = useReducer(editorReducer, INITIAL_EDITOR_STATE);
-  const [area, setArea] = useState<BoxSize | null>(null);
+  const [area, onLayout] = useMeasuredSize();
   const canvas = area ? containFit(area, imageWidth, imageHeight) : null;
   const zoom = useZoom(canvas?.width ?? 1, canvas?.height ?? 1);
   // A new drawing takes this screen's canvas as its reference canvas at its first change.
@@ -39,10 +40,6 @@ export function DrawingModal({ visible, onClose, onSave, imageUri, imageWidth, i
     dispatch({ type: 'open', initialDrawing });
     zoom.reset();
   }, visible);
-
-  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    if (layout.width !== area?.width || layout.height !== area?.height) setArea({ width: layout.width, height: layout.height });
-  };
 
   const close = () => {
     if (!closeNeedsConfirm(state)) return onClose();

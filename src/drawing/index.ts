@@ -6,6 +6,7 @@ export { containFit, type BoxSize } from './fit';
 export { HANDLE_SIZE } from './geometry';
 export { HoldHandles, type HoldHandlesProps } from './HoldHandles';
 export type { DrawingTool } from './tools';
+export { useMeasuredSize } from './useMeasuredSize';
 export { useZoom, type Zoom, type ZoomOptions } from './useZoom';
 export { ZoomableView, type ZoomableViewProps } from './ZoomableView';
 export { MAX_SCALE } from './zoomMath';

@@ -1,10 +1,10 @@
-import { useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawingData } from '@/contract/drawing';
 import { AuthenticatedImage } from '@/core/images';
-import { containFit, DrawingOverlay, useZoom, ZoomableView, type BoxSize } from '@/drawing';
+import { containFit, DrawingOverlay, useMeasuredSize, useZoom, ZoomableView } from '@/drawing';
 import { palette, spacing } from '@/theme';
 import { Ionicons } from '@/widgets/icons';
 import { useOnOpen } from '@/widgets/useOnOpen';
@@ -24,7 +24,7 @@ export interface ImageViewerModalProps {
 /** One wall photo full screen on black, fitted whole, with pinch, one-finger pan while zoomed and a double tap. */
 export function ImageViewerModal({ visible, onClose, imageUri, imageWidth, imageHeight, drawingData }: ImageViewerModalProps) {
   const insets = useSafeAreaInsets();
-  const [area, setArea] = useState<BoxSize | null>(null);
+  const [area, onLayout] = useMeasuredSize();
   const fitted = area ? containFit(area, imageWidth, imageHeight) : null;
   const zoom = useZoom(fitted?.width ?? 1, fitted?.height ?? 1, { panPointers: 1 });
   const { isZoomed, reset, zoomAt } = zoom;
@@ -47,10 +47,6 @@ export function ImageViewerModal({ visible, onClose, imageUri, imageWidth, image
     ],
     [isZoomed, reset, zoomAt],
   );
-
-  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    if (layout.width !== area?.width || layout.height !== area?.height) setArea({ width: layout.width, height: layout.height });
-  };
 
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
