@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { BoulderListItemSchema } from './boulders';
+import { BIO_MAX_LENGTH, DISPLAY_NAME_MAX_LENGTH } from '../profileBounds';
 import { GradeSystemSchema } from './common';
 import { confirmed, count, email, queryLimit, queryOffset, text, timestamp, uuid, whole } from './rules';
 
@@ -32,8 +33,8 @@ export const GetProfileResponseSchema = z.object({ user: UserWithTimestampSchema
 export type GetProfileResponse = z.input<typeof GetProfileResponseSchema>;
 
 export const UpdateProfileRequestSchema = z.object({
-  displayName: text({ min: 1, max: 100 }).optional(),
-  bio: text({ max: 500 }).optional(),
+  displayName: text({ min: 1, max: DISPLAY_NAME_MAX_LENGTH }).optional(),
+  bio: text({ max: BIO_MAX_LENGTH }).optional(),
   gradeSystem: GradeSystemSchema.optional(),
 });
 export type UpdateProfileRequest = z.output<typeof UpdateProfileRequestSchema>;

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
-import { colors, spacing, borderRadius, typography } from '@/theme';
+import { colors, spacing } from '@/theme';
+import { fieldInputStyles } from '@/widgets/FormField';
 import { FormFieldError } from '@/widgets/FormFieldError';
 
 type Props = Omit<TextInputProps, 'style'> & { error: string | null };
@@ -12,7 +13,12 @@ export function AuthTextField({ error, placeholder, ...input }: Props) {
         placeholder={placeholder}
         accessibilityLabel={placeholder}
         placeholderTextColor={colors.textTertiary}
-        style={[styles.input, error ? styles.inputError : null, input.editable === false && styles.readOnly]}
+        style={[
+          fieldInputStyles.input,
+          styles.spaced,
+          error ? fieldInputStyles.inputError : null,
+          input.editable === false && fieldInputStyles.readOnly,
+        ]}
         {...input}
       />
       <FormFieldError message={error} />
@@ -20,21 +26,7 @@ export function AuthTextField({ error, placeholder, ...input }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  input: {
-    ...typography.body,
-    color: colors.text,
-    backgroundColor: colors.backgroundSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.lg,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + spacing.xs,
-    marginTop: spacing.sm,
-  },
-  inputError: { borderColor: colors.error },
-  readOnly: { opacity: 0.7 },
-});
+const styles = StyleSheet.create({ spaced: { marginTop: spacing.sm } });
 
 /** The e-mail field's input settings, alike on the three sign-in screens. */
 export const EMAIL_INPUT = {

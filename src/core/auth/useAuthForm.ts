@@ -6,7 +6,7 @@ export const EMAIL_RULE = {
 };
 
 /**
- * Field state, validation and a guarded submit shared by the sign-in screens.
+ * Field state, validation and a guarded submit shared by the sign-in and account forms.
  * The config is built on every render so a `matches` rule follows the other field's current text.
  */
 export function useAuthForm<F extends string>(
@@ -49,5 +49,5 @@ export function useAuthForm<F extends string>(
     }
   };
 
-  return { values, form, fieldProps, submit };
+  return { values, setValues, form, fieldProps, submit };
 }

@@ -1,0 +1,91 @@
+// Test helpers for screens: a stand-in for the router that records navigation and draws the
+// header's right button, and a render with the cache and toast providers around the screen.
+//
+//   jest.mock('expo-router', () => jest.requireActual('@/core/testing/screen').expoRouterMock);
+
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createQueryClient } from '@/core/frame/queryClient';
+import { ToastProvider } from '@/widgets/toast';
+
+interface HeaderOptions {
+  headerRight?: () => ReactNode;
+}
+
+let headerOptions: HeaderOptions = {};
+const headerListeners = new Set<() => void>();
+
+export const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+
+export const mockNavigation = {
+  setOptions: jest.fn((options: HeaderOptions) => {
+    headerOptions = { ...headerOptions, ...options };
+    headerListeners.forEach((listener) => listener());
+  }),
+};
+
+export const expoRouterMock = {
+  useRouter: () => mockRouter,
+  useNavigation: () => mockNavigation,
+};
+
+function HeaderRight() {
+  const options = useSyncExternalStore(
+    (listener) => {
+      headerListeners.add(listener);
+      return () => headerListeners.delete(listener);
+    },
+    () => headerOptions,
+  );
+  return <>{options.headerRight?.() ?? null}</>;
+}
+
+let client: QueryClient | undefined;
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** The screen under the header's right button, in a fresh cache; `prepare` may seed the cache first. */
+export function renderScreen(ui: ReactNode, prepare?: (client: QueryClient) => void) {
+  headerOptions = {};
+  Object.values(mockRouter).forEach((fn) => fn.mockClear());
+  mockNavigation.setOptions.mockClear();
+  client = createQueryClient();
+  prepare?.(client);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>
+        <ToastProvider>
+          <HeaderRight />
+          {ui}
+        </ToastProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return client;
+}
+
+/** Clears the cache so that no collection timer outlives the test file. */
+export function clearScreenCache() {
+  client?.clear();
+  client = undefined;
+}
+
+// The cache hands its state changes over a zero-delay timer; let them land.
+export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** Titles and texts of the toasts shown, in order. */
+export function shownToasts(): string[][] {
+  return screen.queryAllByTestId('toast').map((toast) =>
+    within(toast)
+      .queryAllByText(/.+/)
+      .map((node) => node.props.children)
+      .filter((text): text is string => typeof text === 'string'),
+  );
+}
