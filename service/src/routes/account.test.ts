@@ -186,6 +186,33 @@ describe('account deletion', () => {
   });
 });
 
+describe('request log of the account routes', () => {
+  it('holds no body: no password, name or bio, also of refused and unreadable requests', async () => {
+    const s = testService({ logRequests: true });
+    const user = await createUser(s.ctx, { password: 'secret-current-1' });
+    const { headers } = signIn(s.ctx, user.id);
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const send = (method: string, path: string, body: unknown) => s.app.request(path, json(method, body, headers));
+    const statuses = [
+      await send('PATCH', '/users/me', { displayName: 'secret-name-2', bio: 'secret-bio-3' }),
+      await send('PATCH', '/users/me', { displayName: '', bio: 'secret-bio-4' }),
+      await send('POST', '/users/me/password', { currentPassword: 'secret-guess-5', newPassword: 'secret-new-6' }),
+      await send('POST', '/users/me/password', { currentPassword: 'secret-current-1', newPassword: 'secret-new-6' }),
+      await send('POST', '/users/me/email', { newEmail: 'ada@new.example', password: 'secret-new-6' }),
+      await s.app.request('/users/me/email', { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: '{"password":"secret-7"' }),
+    ].map((res) => res.status);
+    const consoleLines = printed.mock.calls.map((args) => args.join(' '));
+    printed.mockRestore();
+
+    expect(statuses).toEqual([200, 400, 403, 200, 200, 400]);
+    expect(s.lines).toHaveLength(6);
+    for (const line of s.lines) expect(line).toMatch(/^(PATCH|POST) \/users\/me(\/password|\/email)? \d{3} \d+ms$/);
+    // The console carries only the outbox's printout of the confirmation mail.
+    expect(consoleLines).toEqual([expect.stringMatching(/^\[mail\] to ada@new\.example: /)]);
+    expect([...s.lines, ...consoleLines].join('\n')).not.toMatch(/secret-/);
+  });
+});
+
 describe('routes that check the current password', () => {
   const limits = { attemptLimits: { windowSeconds: 60, perEmailAndAddress: 2, perEmail: 20, perAddress: 20 } };
   it.each<[string, string, (password: string) => unknown]>([

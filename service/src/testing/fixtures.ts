@@ -19,8 +19,9 @@ export function testService(overrides: Partial<Settings> = {}) {
   const settings = testSettings(overrides);
   const db = openDatabase(':memory:');
   const ctx: ServiceContext = { db, settings, now: () => new Date() };
-  const { app } = createApp(ctx, () => undefined);
-  return { app, ctx, db };
+  const lines: string[] = [];
+  const { app } = createApp(ctx, (line) => lines.push(line));
+  return { app, ctx, db, lines };
 }
 
 export interface UserFixture {
