@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, type Service } from './fixtures';
+import { expect, sentTo, test, type Service } from './fixtures';
 
 interface Mail {
   kind: string;
@@ -17,10 +17,6 @@ async function registerThroughService(api: APIRequestContext, email = EMAIL, pas
 
 async function outbox(service: Service): Promise<Mail[]> {
   return (await (await service.api.get('/__test/outbox')).json()).mails;
-}
-
-async function sentTo(service: Service, path: string) {
-  return (await service.requests()).filter((r) => r.path === path);
 }
 
 // A stack keeps the screens below the top one in the page; only the top one is visible.

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { ServiceProcess } from './service';
 
 export interface LoggedRequest {
@@ -66,3 +66,40 @@ export const test = base.extend<{ service: Service }, { serviceProcess: ServiceP
 });
 
 export { expect };
+
+export interface RegisteredUser {
+  email: string;
+  password: string;
+  displayName: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** A new account made through the service, with the tokens of its first session. */
+export async function registerUser(service: Service, fields: Partial<Pick<RegisteredUser, 'email' | 'password' | 'displayName'>> = {}): Promise<RegisteredUser> {
+  const data = { email: 'climber@example.org', password: 'long-enough', displayName: 'Climber', ...fields };
+  const res = await service.api.post('/auth/register', { data });
+  expect(res.status()).toBe(201);
+  const { accessToken, refreshToken } = await res.json();
+  return { ...data, accessToken, refreshToken };
+}
+
+/** Puts a session in the browser's storage before the app starts, once per test, expiring `msLeft` from now. */
+export async function storeSession(page: Page, tokens: { accessToken: string; refreshToken: string }, msLeft = 10 * 60_000) {
+  await page.addInitScript(
+    ({ accessToken, refreshToken, msLeft }) => {
+      if (window.sessionStorage.getItem('seeded')) return;
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem('access_token', accessToken);
+      window.localStorage.setItem('access_token_expires_at', String(Date.now() + msLeft));
+      window.localStorage.setItem('refresh_token', refreshToken);
+    },
+    { ...tokens, msLeft },
+  );
+}
+
+/** What reached the service at `path` (its query string included) since the test began. */
+export async function sentTo(service: Service, path: string, method?: string): Promise<LoggedRequest[]> {
+  return (await service.requests()).filter((r) => r.path === path && (!method || r.method === method));
+}
+

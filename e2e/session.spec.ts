@@ -1,32 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Service } from './fixtures';
+import { expect, registerUser, storeSession, test, type Service } from './fixtures';
 
-interface Tokens {
-  accessToken: string;
-  refreshToken: string;
-}
-
-async function registerUser(service: Service): Promise<Tokens> {
-  const res = await service.api.post('/auth/register', {
-    data: { email: 'stored@example.org', password: 'long-enough', displayName: 'Stored Session' },
-  });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
-
-/** Puts a session in the browser's storage before the app starts, expiring `msLeft` from now. */
-async function storeSession(page: Page, tokens: Tokens, msLeft: number) {
-  await page.addInitScript(
-    ({ accessToken, refreshToken, msLeft }) => {
-      if (window.sessionStorage.getItem('seeded')) return;
-      window.sessionStorage.setItem('seeded', '1');
-      window.localStorage.setItem('access_token', accessToken);
-      window.localStorage.setItem('access_token_expires_at', String(Date.now() + msLeft));
-      window.localStorage.setItem('refresh_token', refreshToken);
-    },
-    { ...tokens, msLeft },
-  );
-}
+const register = (service: Service) =>
+  registerUser(service, { email: 'stored@example.org', displayName: 'Stored Session' });
 
 function watchRefreshes(page: Page): string[] {
   const seen: string[] = [];
@@ -39,7 +15,7 @@ function watchRefreshes(page: Page): string[] {
 const tabGroup = (page: Page) => page.getByText('My Stats').first();
 
 test('a stored session with time left opens the tabs without refreshing', async ({ page, service }) => {
-  await storeSession(page, await registerUser(service), 10 * 60_000);
+  await storeSession(page, await register(service), 10 * 60_000);
   const refreshes = watchRefreshes(page);
 
   await page.goto('/');
@@ -57,7 +33,7 @@ test('a session due for refresh with the service down shows "Connection Error" u
   page,
   service,
 }) => {
-  const tokens = await registerUser(service);
+  const tokens = await register(service);
   await storeSession(page, tokens, 60_000);
   await service.stop();
 
