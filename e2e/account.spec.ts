@@ -90,7 +90,9 @@ test('a photo from the library becomes the avatar, and "Remove Photo" takes it a
   await openRow(page, 'Edit Profile', 'Edit Profile');
 
   await button(page, 'Add Photo').click();
+  await expect(page.getByRole('menuitem', { name: 'Take Photo' })).toBeVisible();
   await expect(page.getByRole('menuitem', { name: 'Remove Photo' })).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/.artifacts/avatar-menu.png', animations: 'disabled' });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: 'Choose from Library' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await tinyImage() });
@@ -123,7 +125,7 @@ test('deleting the account asks for the password and confirmation, then signs ou
   await field(page, 'Enter your password to confirm').fill('not-my-password');
   await button(page, 'Delete Account').click();
   await expect(dialog).toContainText('This action is permanent and cannot be undone.');
-  await page.screenshot({ path: 'e2e/.artifacts/delete-confirm.png' });
+  await page.screenshot({ path: 'e2e/.artifacts/delete-confirm.png', animations: 'disabled' });
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(toast(page)).toContainText('Error');
   await expect(toast(page)).toContainText('The password is incorrect');

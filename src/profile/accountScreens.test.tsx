@@ -317,6 +317,19 @@ describe('EditProfileScreen', () => {
       expect(shown('Change Photo')).toBe(true);
     });
 
+    it('shows the spinner and locks the photo button while an upload runs', async () => {
+      picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///c.jpg', width: 1, height: 1 }] });
+      const answer = deferred<ScriptedReply>();
+      service(user(), () => answer.promise);
+      renderScreen(<EditProfileScreen />, held(user()));
+      await press('Add Photo');
+      await press('Take Photo', 'menuitem');
+      expect([screen.queryByLabelText('Updating photo') !== null, inert('Add Photo')]).toEqual([true, true]);
+      await act(async () => answer.resolve(reply(200, { avatarUrl: '/media/avatars/c.jpg' })));
+      await settle();
+      expect([screen.queryByLabelText('Updating photo') !== null, inert('Add Photo')]).toEqual([false, false]);
+    });
+
     it('has no "Remove Photo" without an avatar', async () => {
       service(user());
       renderScreen(<EditProfileScreen />, held(user()));
@@ -357,6 +370,20 @@ describe('EditProfileScreen', () => {
         ['POST', '/auth/logout', { refreshToken: 'refresh' }],
       ]);
       expect(useAuthTokenStore.getState().accessToken).toBeNull();
+    });
+
+    it('locks the button and the password field while the deletion runs', async () => {
+      const answer = deferred<ScriptedReply>();
+      const { requests } = service(user(), () => answer.promise);
+      renderScreen(<EditProfileScreen />, held(user()));
+      await press('Delete Account');
+      await confirmWith('pw');
+      expect([inert('Delete Account'), field('Enter your password to confirm').props.editable]).toEqual([true, false]);
+      await press('Delete Account');
+      expect(changes(requests)).toEqual(['DELETE /users/me']);
+      await act(async () => answer.resolve(reply(500, { message: 'Internal server error' })));
+      await settle();
+      expect([inert('Delete Account'), field('Enter your password to confirm').props.editable]).toEqual([false, true]);
     });
 
     it('shows the failure of the DELETE and stays signed in with the password kept', async () => {
