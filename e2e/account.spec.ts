@@ -102,6 +102,7 @@ test('a photo from the library becomes the avatar, and "Remove Photo" takes it a
   // Drawn from the service with the bearer token: the picture has loaded.
   const photo = visible(page.getByRole('img', { name: 'Profile photo' }));
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.getByRole('menu')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.artifacts/edit-profile-avatar.png' });
 
   await button(page, 'Change Photo').click();
