@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { getErrorMessage } from '@/core/api';
-import { useAuthForm } from '@/core/auth';
+import { confirmationRule, newPasswordRule, useAuthForm } from '@/core/auth';
 import { useGoBack } from '@/core/navigation/goBack';
 import { useChangePassword } from '@/core/user';
 import { spacing } from '@/theme';
@@ -20,14 +20,8 @@ export function ChangePasswordScreen() {
     { currentPassword: '', newPassword: '', confirmPassword: '' },
     (current) => ({
       currentPassword: { validate: validators.required('Please enter your current password') },
-      newPassword: {
-        mode: 'onChange',
-        validate: validators.compose(
-          validators.required('Please enter a new password'),
-          validators.minLength(8, 'Password must be at least 8 characters'),
-        ),
-      },
-      confirmPassword: { validate: validators.matches(() => current.newPassword, 'Passwords do not match') },
+      newPassword: newPasswordRule('Please enter a new password'),
+      confirmPassword: confirmationRule(() => current.newPassword),
     }),
     change.isPending,
   );

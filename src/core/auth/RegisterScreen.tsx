@@ -8,7 +8,7 @@ import { AuthErrorBox } from './AuthErrorBox';
 import { AuthTextField, EMAIL_INPUT } from './AuthTextField';
 import { authScreenStyles as styles } from './authScreenStyles';
 import { useRegister } from './useAuth';
-import { EMAIL_RULE, useAuthForm } from './useAuthForm';
+import { confirmationRule, EMAIL_RULE, newPasswordRule, useAuthForm } from './useAuthForm';
 
 type Field = 'displayName' | 'email' | 'password' | 'confirmPassword';
 
@@ -20,15 +20,8 @@ export function RegisterScreen() {
     (current) => ({
       email: EMAIL_RULE,
       displayName: { validate: validators.required('Display name is required') },
-      password: {
-        mode: 'onChange',
-        validate: validators.compose(
-          validators.required('Password is required'),
-          validators.minLength(8, 'Password must be at least 8 characters'),
-        ),
-      },
-      // The confirmation follows the password as it changes.
-      confirmPassword: { validate: validators.matches(() => current.password, 'Passwords do not match') },
+      password: newPasswordRule('Password is required'),
+      confirmPassword: confirmationRule(() => current.password),
     }),
     registration.isPending,
   );

@@ -1,3 +1,3 @@
 export * from './authApi';
 export { useForgotPassword, useLogin, useLogout, useRegister } from './useAuth';
-export { useAuthForm } from './useAuthForm';
+export { confirmationRule, newPasswordRule, useAuthForm } from './useAuthForm';

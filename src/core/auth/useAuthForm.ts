@@ -1,9 +1,23 @@
 import { useRef, useState } from 'react';
-import { type FormConfig, useFormValidation, validators } from '@/widgets/validation';
+import { type FieldRule, type FormConfig, useFormValidation, validators } from '@/widgets/validation';
 
 export const EMAIL_RULE = {
   validate: validators.compose(validators.required('Email is required'), validators.email('Please enter a valid email')),
 };
+
+/** A password being chosen: its length shows from the first character typed. */
+export const newPasswordRule = (requiredMessage: string): FieldRule => ({
+  mode: 'onChange',
+  validate: validators.compose(
+    validators.required(requiredMessage),
+    validators.minLength(8, 'Password must be at least 8 characters'),
+  ),
+});
+
+/** The confirmation follows the password as it changes. */
+export const confirmationRule = (password: () => string): FieldRule => ({
+  validate: validators.matches(password, 'Passwords do not match'),
+});
 
 /**
  * Field state, validation and a guarded submit shared by the sign-in and account forms.
