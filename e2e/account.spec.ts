@@ -162,6 +162,7 @@ test('changing the password checks each rule, shows the service message, and kee
   await field(page, 'Enter current password').fill('wrong-guess');
   await page.screenshot({ path: 'e2e/.artifacts/change-password.png' });
   await button(page, 'Save').click();
+  await expect(toast(page)).toContainText('Error');
   await expect(toast(page)).toContainText('The password is incorrect');
   await expect(field(page, 'Enter current password')).toHaveValue('wrong-guess');
 

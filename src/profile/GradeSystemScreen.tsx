@@ -37,7 +37,6 @@ export function GradeSystemScreen() {
               key={system}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: selected }}
               aria-checked={selected}
               onPress={() => choose(system)}
               style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.optionPressed]}

@@ -512,7 +512,7 @@ describe('ChangeEmailScreen', () => {
 });
 
 describe('GradeSystemScreen', () => {
-  const marked = () => screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.checked).map((r) => r.props.accessibilityLabel);
+  const marked = () => screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
 
   it('marks "V Scale" before the profile loads and sends the tapped other scale', async () => {
     const { requests } = installScriptedFetch(API_URL, (r) => (r.method === 'GET' ? new Promise(() => {}) : reply(200, user({ gradeSystem: 'font' }))));
