@@ -35,6 +35,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/service/**/*.test.ts'],
       transform: expoPreset.transform,
+      restoreMocks: true,
       moduleNameMapper,
     },
   ],

@@ -70,7 +70,7 @@ async function planRoutes(dataDir: string, data: BenchData, routes: BenchRoute[]
   const ran: string[] = [];
   const db = openDatabase(dataDir, (sql) => ran.push(sql));
   const settings = loadSettings({ TORVANE_DATA_DIR: dataDir, TORVANE_LOG_REQUESTS: '0' });
-  const { app } = createApp({ db, settings, now: () => new Date() }, () => undefined);
+  const { app } = createApp({ db, settings, now: () => new Date(), log: () => undefined });
   const plans = new Map<BenchRoute, Plan[]>();
   try {
     for (const route of routes) {
@@ -110,7 +110,7 @@ async function benchSize(ascents: number, routes: BenchRoute[], requests: number
     const seeding = performance.now();
     const db = openDatabase(dataDir);
     const settings = loadSettings({ TORVANE_DATA_DIR: dataDir, TORVANE_ACCESS_TOKEN_TTL: '86400' });
-    const data = await seedBenchData({ db, settings, now: () => new Date() }, ascents);
+    const data = await seedBenchData({ db, settings, now: () => new Date(), log: () => undefined }, ascents);
     db.close();
     console.log(`\n== ${ascents} ascents (seeded in ${ms(performance.now() - seeding)}): ${Object.entries(data.rows)
       .filter(([, n]) => n >= LARGE_TABLE)

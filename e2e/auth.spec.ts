@@ -1,43 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, sentTo, test, type Service } from './fixtures';
-
-interface Mail {
-  kind: string;
-  to: string;
-  link: string | null;
-}
+import { expect, field, outbox, registerUser, returnToForeground, sentTo, signIn, test, type Service } from './fixtures';
 
 const EMAIL = 'ada@example.org';
 const PASSWORD = ' crimp and pinch ';
 
-async function registerThroughService(api: APIRequestContext, email = EMAIL, password = PASSWORD) {
-  const res = await api.post('/auth/register', { data: { email, password, displayName: 'Ada' } });
-  expect(res.status()).toBe(201);
-}
-
-async function outbox(service: Service): Promise<Mail[]> {
-  return (await (await service.api.get('/__test/outbox')).json()).mails;
-}
-
-// A stack keeps the screens below the top one in the page; only the top one is visible.
-const field = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-
-async function signIn(page: Page, email: string, password: string) {
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
-
-// The app refetches the profile when it returns to the foreground; a browser reports that as a visibility change.
-async function returnToForeground(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
+const register = (service: Service) => registerUser(service, { email: EMAIL, password: PASSWORD, displayName: 'Ada' });
 
 test('a fresh browser lands on the sign-in screen, and an empty form sends nothing', async ({ page, service }) => {
   await page.goto('/');
@@ -53,7 +19,7 @@ test('a fresh browser lands on the sign-in screen, and an empty form sends nothi
 });
 
 test('signing in sends the trimmed e-mail and the password as typed and opens the areas', async ({ page, service }) => {
-  await registerThroughService(service.api);
+  await register(service);
   await page.goto('/');
   await signIn(page, `  ${EMAIL} `, PASSWORD);
   await expect(page.getByRole('heading', { name: 'Areas' })).toBeVisible();
@@ -62,7 +28,7 @@ test('signing in sends the trimmed e-mail and the password as typed and opens th
 });
 
 test('a wrong password shows the service message', async ({ page, service }) => {
-  await registerThroughService(service.api);
+  await register(service);
   await page.goto('/login');
   await signIn(page, EMAIL, 'not the password');
   await expect(page.getByText('Invalid email or password')).toBeVisible();
@@ -124,7 +90,7 @@ test('a new user registers, is welcomed, and verifies the address through the ma
 });
 
 test('the reset request quotes the address as typed and puts a mail in the outbox', async ({ page, service }) => {
-  await registerThroughService(service.api);
+  await register(service);
   await page.goto('/login');
   await page.getByRole('link', { name: 'Forgot password?' }).click();
   await expect(page.getByText("Enter your email and we'll send you a link to reset your password")).toBeVisible();
@@ -158,7 +124,7 @@ test('the reset request quotes the address as typed and puts a mail in the outbo
 });
 
 test('the tabs show their titles and "/dev" cannot be reached', async ({ page, service }) => {
-  await registerThroughService(service.api);
+  await register(service);
   await page.goto('/');
   await signIn(page, EMAIL, PASSWORD);
   await expect(page.getByRole('heading', { name: 'Areas' })).toBeVisible();

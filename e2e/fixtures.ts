@@ -1,12 +1,9 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { OutboxMail } from '../service/src/mail/outbox';
+import type { FaultRequest, LoggedRequest } from '../service/src/testMode/controls';
 import { ServiceProcess } from './service';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  body?: unknown;
-  fields?: string[];
-}
+export type { LoggedRequest, OutboxMail };
 
 export interface Service {
   url: string;
@@ -15,7 +12,7 @@ export interface Service {
   /** Requests the service received since the test began. */
   requests(): Promise<LoggedRequest[]>;
   /** Makes the next `count` requests to `path` fail or wait. */
-  fault(fault: { path: string; method?: string; count?: number; status?: number; code?: string; message?: string; delayMs?: number }): Promise<void>;
+  fault(fault: FaultRequest): Promise<void>;
   api: APIRequestContext;
 }
 
@@ -94,7 +91,7 @@ export async function storeSession(page: Page, tokens: { accessToken: string; re
       window.localStorage.setItem('access_token_expires_at', String(Date.now() + msLeft));
       window.localStorage.setItem('refresh_token', refreshToken);
     },
-    { ...tokens, msLeft },
+    { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, msLeft },
   );
 }
 
@@ -103,3 +100,28 @@ export async function sentTo(service: Service, path: string, method?: string): P
   return (await service.requests()).filter((r) => r.path === path && (!method || r.method === method));
 }
 
+/** The mail the service "sent" since the test began, oldest first. */
+export async function outbox(service: Service): Promise<OutboxMail[]> {
+  return (await (await service.api.get('/__test/outbox')).json()).mails;
+}
+
+// A stack keeps the screens below the top one in the page; only the top one is visible.
+export const visible = (locator: Locator) => locator.filter({ visible: true });
+export const field = (page: Page, placeholder: string) => visible(page.getByPlaceholder(placeholder, { exact: true }));
+
+/** Signs in through the sign-in screen, which must be showing. */
+export async function signIn(page: Page, email: string, password: string) {
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** A browser reports the app's return to the foreground as a visibility change. */
+export async function returnToForeground(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}

@@ -1,27 +1,17 @@
 import { z } from 'zod';
-import { createApp } from './app';
-import { openDatabase } from './db';
-import { testSettings, type Settings } from './settings';
-import { MAX_LOGGED_REQUESTS } from './testMode';
+import { testService } from './testing/harness';
+import { MAX_LOGGED_REQUESTS } from './testMode/controls';
 import { parseBody } from './validate';
-
-function setup(overrides: Partial<Settings> = {}) {
-  const settings = testSettings({ webOrigins: ['http://127.0.0.1:8081'], ...overrides });
-  const db = openDatabase(':memory:');
-  const lines: string[] = [];
-  const { app, controls } = createApp({ db, settings, now: () => new Date() }, (line) => lines.push(line));
-  return { app, controls, lines, db };
-}
 
 describe('service frame', () => {
   it('answers an unknown path with 404 NOT_FOUND', async () => {
-    const res = await setup().app.request('/no/such/path');
+    const res = await testService().app.request('/no/such/path');
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ message: 'Not found', code: 'NOT_FOUND' });
   });
 
   it('passes a preflight from the web origin with both headers allowed', async () => {
-    const res = await setup().app.request('/users/me', {
+    const res = await testService().app.request('/users/me', {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://127.0.0.1:8081',
@@ -37,20 +27,20 @@ describe('service frame', () => {
   });
 
   it('gives no CORS grant to another origin', async () => {
-    const res = await setup().app.request('/health', { headers: { Origin: 'http://evil.example' } });
+    const res = await testService().app.request('/health', { headers: { Origin: 'http://evil.example' } });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('serves the version manifest from settings, uncached', async () => {
     const versionManifest = { version: '2.1.0', versionCode: 21, minVersionCode: 18, url: 'https://example.org/app.apk' };
-    const res = await setup({ versionManifest }).app.request('/download/android/version.json');
+    const res = await testService({ versionManifest }).app.request('/download/android/version.json');
     expect(res.status).toBe(200);
     expect(res.headers.get('cache-control')).toBe('no-store');
     expect(await res.json()).toEqual(versionManifest);
   });
 
   it('answers an uncaught failure with 500 and no stack trace', async () => {
-    const { app } = setup();
+    const { app } = testService();
     app.get('/boom', () => {
       throw new Error('secret internals at /srv/app.ts:12');
     });
@@ -62,7 +52,7 @@ describe('service frame', () => {
   });
 
   it('logs method, path, status and time only', async () => {
-    const { app, lines } = setup({ logRequests: true });
+    const { app, lines } = testService({ logRequests: true });
     await app.request('/health?token=abc', { headers: { Authorization: 'Bearer s3cret' } });
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^GET \/health 200 \d+ms$/);
@@ -71,12 +61,12 @@ describe('service frame', () => {
 
 describe('test mode', () => {
   it('is unreachable when off', async () => {
-    const res = await setup({ testMode: false }).app.request('/__test/requests');
+    const res = await testService({ testMode: false }).app.request('/__test/requests');
     expect(res.status).toBe(404);
   });
 
   it('records requests with their query and JSON body', async () => {
-    const { app } = setup();
+    const { app } = testService();
     await app.request('/nowhere?x=1', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -89,7 +79,7 @@ describe('test mode', () => {
   });
 
   it('records the field order of a multipart request', async () => {
-    const { app } = setup();
+    const { app } = testService();
     const form = new FormData();
     form.append('sectorId', 'x');
     form.append('image', new Blob(['abc'], { type: 'image/png' }), 'a.png');
@@ -99,7 +89,7 @@ describe('test mode', () => {
   });
 
   it('fails the next N requests to a path as told', async () => {
-    const { app } = setup();
+    const { app } = testService();
     await app.request('/__test/faults', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -111,7 +101,7 @@ describe('test mode', () => {
   });
 
   it('keeps the latest requests only', async () => {
-    const { app } = setup();
+    const { app } = testService();
     for (let i = 0; i < MAX_LOGGED_REQUESTS + 5; i++) await app.request(`/health?n=${i}`);
     const { requests } = await (await app.request('/__test/requests')).json();
     expect(requests).toHaveLength(MAX_LOGGED_REQUESTS);
@@ -122,7 +112,7 @@ describe('test mode', () => {
     ['a deeply nested body', '['.repeat(100_000) + ']'.repeat(100_000)],
     ['a large body', JSON.stringify({ text: 'x'.repeat(200_000) })],
   ])('logs only the start of %s and still answers the log', async (_case, body) => {
-    const { app } = setup();
+    const { app } = testService();
     await app.request('/nowhere', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
     const res = await app.request('/__test/requests');
     expect(res.status).toBe(200);
@@ -133,7 +123,7 @@ describe('test mode', () => {
   });
 
   it('resets the database and the log', async () => {
-    const { app, db } = setup();
+    const { app, db } = testService();
     db.exec('CREATE TABLE sample (id INTEGER)');
     db.exec('INSERT INTO sample VALUES (1)');
     await app.request('/health');
@@ -148,7 +138,7 @@ describe('request bodies', () => {
     ['a JSON body', 'application/json', 'VALIDATION_ERROR'],
     ['a multipart upload', 'multipart/form-data; boundary=x', 'FILE_UPLOAD_ERROR'],
   ])('answers %s over the size limit with 400 %s', async (_case, type, code) => {
-    const { app } = setup({ maxUploadBytes: 1 });
+    const { app } = testService({ maxUploadBytes: 1 });
     const res = await app.request('/users/me/avatar', {
       method: 'POST',
       headers: { 'Content-Type': type, 'Content-Length': String(200 * 1024) },
@@ -159,7 +149,7 @@ describe('request bodies', () => {
   });
 
   it('answers a body that is not JSON with 400 VALIDATION_ERROR', async () => {
-    const { app } = setup();
+    const { app } = testService();
     app.post('/echo', async (c) => c.json(await parseBody(c, z.object({ name: z.string() }))));
     const bad = await app.request('/echo', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{name:' });
     expect(bad.status).toBe(400);

@@ -5,16 +5,17 @@ import { secureHeaders } from 'hono/secure-headers';
 import type { ServiceContext } from './context';
 import { HttpError } from './errors';
 import { routeModules } from './routes';
-import { TestControls } from './testMode';
+import { TestControls } from './testMode/controls';
+import { testModeRoutes } from './testMode/routes';
 
 export interface ServiceApp {
   app: Hono;
   controls?: TestControls;
 }
 
-export function createApp(ctx: ServiceContext, log: (line: string) => void = console.log): ServiceApp {
+export function createApp(ctx: ServiceContext): ServiceApp {
   const app = new Hono();
-  const { settings } = ctx;
+  const { settings, log } = ctx;
 
   if (settings.logRequests) {
     // Method, path, status and time only: bodies, tokens and headers never reach the log.
@@ -55,7 +56,7 @@ export function createApp(ctx: ServiceContext, log: (line: string) => void = con
     controls = new TestControls();
     app.use(controls.recorder());
     app.use(controls.injector());
-    app.route('/__test', controls.routes(ctx));
+    app.route('/__test', testModeRoutes(ctx, controls));
   }
 
   app.get('/health', (c) => c.json({ status: 'ok' }));

@@ -1,29 +1,17 @@
-import { createApp } from './app';
-import { openDatabase } from './db';
 import { seedDemo } from './demo';
-import { testSettings } from './settings';
+import { testService } from './testing/harness';
 
 describe('demo data', () => {
   it('seeds a verified demo user once, prints the account on every start, and it can sign in', async () => {
-    const ctx = {
-      db: openDatabase(':memory:'),
-      settings: testSettings({ demoEmail: 'demo@example.org', demoPassword: 'demo-password-1' }),
-      now: () => new Date(),
-    };
-    const lines: string[] = [];
-    await seedDemo(ctx, (line) => lines.push(line));
-    await seedDemo(ctx, (line) => lines.push(line));
-    expect(ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
-    expect(lines).toHaveLength(2);
-    expect(lines[0]).toContain('demo@example.org');
-    expect(lines[0]).toContain('demo-password-1');
+    const s = testService({ demoEmail: 'demo@example.org', demoPassword: 'demo-password-1' });
+    await seedDemo(s.ctx);
+    await seedDemo(s.ctx);
+    expect(s.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
+    expect(s.lines).toHaveLength(2);
+    expect(s.lines[0]).toContain('demo@example.org');
+    expect(s.lines[0]).toContain('demo-password-1');
 
-    const { app } = createApp(ctx, () => {});
-    const res = await app.request('/auth/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@example.org', password: 'demo-password-1' }),
-    });
+    const res = await s.post('/auth/login', { email: 'demo@example.org', password: 'demo-password-1' });
     expect(res.status).toBe(200);
     expect((await res.json()).user).toMatchObject({ email: 'demo@example.org', emailVerified: true });
   });

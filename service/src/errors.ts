@@ -1,15 +1,7 @@
-import type { ApiErrorCode } from '../../src/contract/schema/common';
-
-export type ErrorCode = ApiErrorCode;
-
-export interface ErrorBody {
-  message: string;
-  details?: string;
-  code?: ErrorCode;
-}
+import type { ApiErrorBody, ApiErrorCode } from '@/contract/schema/common';
 
 /** Each code answers with one status, so no route can pair them otherwise. */
-export const STATUS_OF_CODE: Record<ErrorCode, number> = {
+export const STATUS_OF_CODE: Record<ApiErrorCode, number> = {
   VALIDATION_ERROR: 400,
   INVALID_CURSOR: 400,
   FILE_UPLOAD_ERROR: 400,
@@ -28,7 +20,7 @@ export class HttpError extends Error {
   readonly status: number;
 
   constructor(
-    readonly code: ErrorCode,
+    readonly code: ApiErrorCode,
     message: string,
     readonly details?: string,
     readonly headers: Record<string, string> = {},
@@ -37,7 +29,7 @@ export class HttpError extends Error {
     this.status = STATUS_OF_CODE[code];
   }
 
-  body(): ErrorBody {
+  body(): ApiErrorBody {
     return this.details === undefined
       ? { message: this.message, code: this.code }
       : { message: this.message, details: this.details, code: this.code };

@@ -13,8 +13,8 @@ try {
   process.exit(1);
 }
 const db = openDatabase(settings.dataDir);
-const ctx = { db, settings, now: () => new Date() };
-if (!settings.testMode) seedDemo(ctx, console.log);
+const ctx = { db, settings, now: () => new Date(), log: console.log };
+if (!settings.testMode) seedDemo(ctx);
 const { app } = createApp(ctx);
 
 const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {

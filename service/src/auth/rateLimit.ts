@@ -1,4 +1,5 @@
 import type { ServiceContext } from '../context';
+import { plucked, prepared } from '../db';
 import { HttpError } from '../errors';
 
 /**
@@ -37,22 +38,23 @@ export function countAttempt(ctx: ServiceContext, action: AttemptAction, email: 
   let waitMs = 0;
   for (const { where, params, max } of budgets) {
     // The attempt whose ageing out frees a place; none means the budget has room.
-    const blocking = ctx.db
-      .prepare(
-        `SELECT attempted_at FROM login_attempts WHERE action = ? AND ${where} AND attempted_at > ?
-         ORDER BY attempted_at DESC LIMIT 1 OFFSET ?`,
-      )
-      .pluck()
-      .get(action, ...params, since, max - 1) as string | undefined;
+    const blocking = plucked(
+      ctx.db,
+      `SELECT attempted_at FROM login_attempts WHERE action = ? AND ${where} AND attempted_at > ?
+       ORDER BY attempted_at DESC LIMIT 1 OFFSET ?`,
+    ).get(action, ...params, since, max - 1) as string | undefined;
     if (blocking) waitMs = Math.max(waitMs, Date.parse(blocking) + limits.windowSeconds * 1000 - now);
   }
   if (waitMs > 0) throw rateLimited(Math.max(1, Math.ceil(waitMs / 1000)));
-  ctx.db
-    .prepare('INSERT INTO login_attempts (action, email, ip, succeeded, attempted_at) VALUES (?, ?, ?, 0, ?)')
-    .run(action, email, ip, new Date(now).toISOString());
+  prepared(ctx.db, 'INSERT INTO login_attempts (action, email, ip, succeeded, attempted_at) VALUES (?, ?, ?, 0, ?)').run(
+    action,
+    email,
+    ip,
+    new Date(now).toISOString(),
+  );
 }
 
 /** A right password clears the failures of that e-mail from that address, and only those. */
 export function clearAttempts(ctx: ServiceContext, action: AttemptAction, email: string, ip: string | null): void {
-  ctx.db.prepare('DELETE FROM login_attempts WHERE action = ? AND email = ? AND ip IS ?').run(action, email, ip);
+  prepared(ctx.db, 'DELETE FROM login_attempts WHERE action = ? AND email = ? AND ip IS ?').run(action, email, ip);
 }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { ServiceContext } from '../context';
+import { plucked, prepared } from '../db';
 import { HttpError } from '../errors';
 
 /** A random 32-byte token as URL-safe text. */
@@ -23,10 +24,12 @@ function issueTokens(ctx: ServiceContext, sessionId: string, userId: string): Is
   const now = ctx.now();
   const accessToken = newToken();
   const refreshToken = newToken();
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO access_tokens (token_hash, session_id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   ).run(hashToken(accessToken), sessionId, userId, now.toISOString(), plusSeconds(now, settings.accessTokenTtlSeconds));
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO refresh_tokens (token_hash, session_id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   ).run(hashToken(refreshToken), sessionId, userId, now.toISOString(), plusSeconds(now, settings.refreshTokenTtlSeconds));
   return { accessToken, refreshToken, expiresIn: settings.accessTokenTtlSeconds };
@@ -36,7 +39,7 @@ function issueTokens(ctx: ServiceContext, sessionId: string, userId: string): Is
 export function startSession(ctx: ServiceContext, userId: string): IssuedTokens {
   const sessionId = randomUUID();
   return ctx.db.transaction(() => {
-    ctx.db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(
+    prepared(ctx.db, 'INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(
       sessionId,
       userId,
       ctx.now().toISOString(),
@@ -56,13 +59,12 @@ interface RefreshRow {
 }
 
 function findRefreshToken(ctx: ServiceContext, refreshToken: string): RefreshRow | undefined {
-  return ctx.db
-    .prepare(
-      `SELECT r.rowid AS seq, r.session_id, r.user_id, r.expires_at, r.revoked_at, r.replaced_at, s.revoked_at AS session_revoked_at
+  return prepared(
+    ctx.db,
+    `SELECT r.rowid AS seq, r.session_id, r.user_id, r.expires_at, r.revoked_at, r.replaced_at, s.revoked_at AS session_revoked_at
        FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
        WHERE r.token_hash = ?`,
-    )
-    .get(hashToken(refreshToken)) as RefreshRow | undefined;
+  ).get(hashToken(refreshToken)) as RefreshRow | undefined;
 }
 
 /**
@@ -72,9 +74,10 @@ function findRefreshToken(ctx: ServiceContext, refreshToken: string): RefreshRow
 function inGrace(ctx: ServiceContext, row: RefreshRow, now: Date): boolean {
   if (!row.replaced_at) return false;
   if (now.getTime() - Date.parse(row.replaced_at) >= ctx.settings.refreshGraceSeconds * 1000) return false;
-  const laterRotation = ctx.db
-    .prepare('SELECT 1 FROM refresh_tokens WHERE session_id = ? AND rowid > ? AND replaced_at IS NOT NULL')
-    .get(row.session_id, row.seq);
+  const laterRotation = prepared(
+    ctx.db,
+    'SELECT 1 FROM refresh_tokens WHERE session_id = ? AND rowid > ? AND replaced_at IS NOT NULL',
+  ).get(row.session_id, row.seq);
   return !laterRotation;
 }
 
@@ -92,9 +95,7 @@ export function rotateRefreshToken(ctx: ServiceContext, refreshToken: string): I
     const at = now.toISOString();
     if (!row || row.session_revoked_at || row.expires_at <= at) return null;
     if (inGrace(ctx, row, now)) {
-      ctx.db
-        .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL')
-        .run(at, row.session_id);
+      prepared(ctx.db, REVOKE_REFRESH_TOKENS).run(at, row.session_id);
       return issueTokens(ctx, row.session_id, row.user_id);
     }
     if (row.replaced_at || row.revoked_at) {
@@ -102,24 +103,24 @@ export function rotateRefreshToken(ctx: ServiceContext, refreshToken: string): I
       revokeSession(ctx, row.session_id);
       return null;
     }
-    ctx.db
-      .prepare('UPDATE refresh_tokens SET replaced_at = ?, revoked_at = ? WHERE token_hash = ?')
-      .run(at, at, hashToken(refreshToken));
+    prepared(ctx.db, 'UPDATE refresh_tokens SET replaced_at = ?, revoked_at = ? WHERE token_hash = ?').run(
+      at,
+      at,
+      hashToken(refreshToken),
+    );
     return issueTokens(ctx, row.session_id, row.user_id);
   })();
   if (!issued) throw invalidToken();
   return issued;
 }
 
+const REVOKE_REFRESH_TOKENS = 'UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL';
+
 export function revokeSession(ctx: ServiceContext, sessionId: string): void {
   const now = ctx.now().toISOString();
-  ctx.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(now, sessionId);
-  ctx.db
-    .prepare('UPDATE access_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL')
-    .run(now, sessionId);
-  ctx.db
-    .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL')
-    .run(now, sessionId);
+  prepared(ctx.db, 'UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(now, sessionId);
+  prepared(ctx.db, 'UPDATE access_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL').run(now, sessionId);
+  prepared(ctx.db, REVOKE_REFRESH_TOKENS).run(now, sessionId);
 }
 
 /** Sign-out: ends the sign-in the refresh token belongs to; an unknown token changes nothing. */
@@ -130,10 +131,10 @@ export function revokeSessionOfRefreshToken(ctx: ServiceContext, refreshToken: s
 
 /** Ends every sign-in of a user but the one given (password change, account deletion). */
 export function revokeOtherSessions(ctx: ServiceContext, userId: string, keepSessionId?: string): void {
-  const ids = ctx.db
-    .prepare('SELECT id FROM sessions WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?')
-    .pluck()
-    .all(userId, keepSessionId ?? null) as string[];
+  const ids = plucked(ctx.db, 'SELECT id FROM sessions WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?').all(
+    userId,
+    keepSessionId ?? null,
+  ) as string[];
   ctx.db.transaction(() => ids.forEach((id) => revokeSession(ctx, id)))();
 }
 
@@ -143,12 +144,10 @@ export interface AccessTokenOwner {
 }
 
 export function findAccessToken(ctx: ServiceContext, accessToken: string): AccessTokenOwner | undefined {
-  const row = ctx.db
-    .prepare(
-      `SELECT a.user_id AS userId, a.session_id AS sessionId
-       FROM access_tokens a JOIN sessions s ON s.id = a.session_id
-       WHERE a.token_hash = ? AND a.revoked_at IS NULL AND s.revoked_at IS NULL AND a.expires_at > ?`,
-    )
-    .get(hashToken(accessToken), ctx.now().toISOString()) as AccessTokenOwner | undefined;
-  return row;
+  return prepared(
+    ctx.db,
+    `SELECT a.user_id AS userId, a.session_id AS sessionId
+     FROM access_tokens a JOIN sessions s ON s.id = a.session_id
+     WHERE a.token_hash = ? AND a.revoked_at IS NULL AND s.revoked_at IS NULL AND a.expires_at > ?`,
+  ).get(hashToken(accessToken), ctx.now().toISOString()) as AccessTokenOwner | undefined;
 }

@@ -20,6 +20,9 @@ export function newStorageKey(folder: string, type: ImageType): string {
   return `${folder}/${randomUUID()}.${extensionOf(type)}`;
 }
 
+/** Media path of a stored file, as replies carry it. */
+export const mediaPath = (key: string | null): string | null => (key ? `/media/${key}` : null);
+
 export const contentTypeOf = (key: string) =>
   key.endsWith('.png') ? 'image/png' : key.endsWith('.webp') ? 'image/webp' : 'image/jpeg';
 

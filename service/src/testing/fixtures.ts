@@ -1,10 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { createApp } from '../app';
 import { hashPassword } from '../auth/passwords';
 import { startSession } from '../auth/tokens';
 import type { ServiceContext } from '../context';
-import { openDatabase } from '../db';
-import { testSettings, type Settings } from '../settings';
 
 /**
  * Rows written straight to the database, for service tests of routes whose data the app
@@ -14,15 +11,6 @@ import { testSettings, type Settings } from '../settings';
 let clock = Date.parse('2025-03-01T10:00:00.000Z');
 /** Distinct, rising timestamps, so rows written in order sort in that order. */
 export const nextTimestamp = () => new Date((clock += 1000)).toISOString();
-
-export function testService(overrides: Partial<Settings> = {}) {
-  const settings = testSettings(overrides);
-  const db = openDatabase(':memory:');
-  const ctx: ServiceContext = { db, settings, now: () => new Date() };
-  const lines: string[] = [];
-  const { app } = createApp(ctx, (line) => lines.push(line));
-  return { app, ctx, db, lines };
-}
 
 export interface UserFixture {
   id: string;
@@ -155,9 +143,4 @@ export function createBoulderInArea(ctx: ServiceContext, ownerId: string, fields
   const image = createImage(ctx, areaId);
   const boulderId = createBoulder(ctx, image.id, { grade: fields.grade ?? 5 });
   return { areaId, imageId: image.id, boulderId };
-}
-
-/** A request to the app with a JSON body. */
-export function json(method: string, body: unknown, headers: Record<string, string> = {}): RequestInit {
-  return { method, headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
 }

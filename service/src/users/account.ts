@@ -1,14 +1,13 @@
-import { ACCOUNT_LINKS, createEmailToken, voidEmailTokens } from '../auth/emailTokens';
+import { ACCOUNT_LINKS, voidEmailTokens } from '../auth/emailTokens';
+import { mailEmailChange } from '../auth/mails';
 import { checkPasswordAttempt, hashPassword } from '../auth/passwords';
 import { revokeOtherSessions } from '../auth/tokens';
 import type { ServiceContext } from '../context';
-import { prepared } from '../db';
+import { plucked, prepared } from '../db';
 import { accessDenied, conflict, notFound, validationError } from '../errors';
-import { linkUrl } from '../mail/pages';
-import { queueMail } from '../mail/outbox';
 import { readImageUpload } from '../media/images';
-import { mediaStore, newStorageKey } from '../media/storage';
-import { USER_COLUMNS, mediaPath, toUserProfile, type UserRow } from './profile';
+import { mediaPath, mediaStore, newStorageKey } from '../media/storage';
+import { USER_COLUMNS, toUserProfile, type UserRow } from './profile';
 
 const wrongPassword = () => accessDenied('The password is incorrect');
 
@@ -32,14 +31,13 @@ export function updateProfile(
 ) {
   userRow(ctx, userId);
   // COALESCE keeps every field the body leaves out; an empty bio is stored as no bio.
-  ctx.db
-    .prepare(
-      `UPDATE users SET display_name = COALESCE(@displayName, display_name),
-         bio = CASE WHEN @hasBio = 1 THEN NULLIF(@bio, '') ELSE bio END,
-         grade_system = COALESCE(@gradeSystem, grade_system), updated_at = @now
-       WHERE id = @userId`,
-    )
-    .run({
+  prepared(
+    ctx.db,
+    `UPDATE users SET display_name = COALESCE(@displayName, display_name),
+       bio = CASE WHEN @hasBio = 1 THEN NULLIF(@bio, '') ELSE bio END,
+       grade_system = COALESCE(@gradeSystem, grade_system), updated_at = @now
+     WHERE id = @userId`,
+  ).run({
       userId,
       displayName: body.displayName ?? null,
       hasBio: body.bio === undefined ? 0 : 1,
@@ -57,7 +55,7 @@ export interface PasswordProof {
 }
 
 async function checkPassword(ctx: ServiceContext, userId: string, proof: PasswordProof): Promise<void> {
-  const row = ctx.db.prepare('SELECT email, password_hash FROM users WHERE id = ?').get(userId) as
+  const row = prepared(ctx.db, 'SELECT email, password_hash FROM users WHERE id = ?').get(userId) as
     | { email: string; password_hash: string }
     | undefined;
   if (!row) throw notFound('User');
@@ -78,9 +76,7 @@ export async function changePassword(
   await checkPassword(ctx, user.id, proof);
   const hash = await hashPassword(newPassword);
   ctx.db.transaction(() => {
-    ctx.db
-      .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-      .run(hash, ctx.now().toISOString(), user.id);
+    prepared(ctx.db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, ctx.now().toISOString(), user.id);
     voidEmailTokens(ctx, user.id, ACCOUNT_LINKS);
     revokeOtherSessions(ctx, user.id, user.sessionId);
   })();
@@ -98,17 +94,9 @@ export async function requestEmailChange(
   if (current.toLowerCase() === newEmail.toLowerCase()) {
     throw validationError('newEmail: This is already your email address');
   }
-  const taken = ctx.db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(newEmail, userId);
+  const taken = prepared(ctx.db, 'SELECT 1 FROM users WHERE email = ? AND id != ?').get(newEmail, userId);
   if (taken) throw conflict('This email address is already in use');
-  const token = createEmailToken(ctx, userId, 'change_email', newEmail);
-  const link = linkUrl(ctx.settings, 'confirmEmailChange', token);
-  queueMail(ctx, {
-    kind: 'change_email',
-    to: newEmail,
-    subject: 'Confirm your new Torvane email address',
-    text: `Open this link to use this address for your Torvane account:\n${link}\n\nIf you did not ask for this, ignore this mail.`,
-    link,
-  });
+  mailEmailChange(ctx, userId, newEmail);
 }
 
 /**
@@ -121,17 +109,17 @@ export async function deleteAccount(ctx: ServiceContext, userId: string, proof: 
   const { db } = ctx;
   const avatarKey = userRow(ctx, userId).avatar_key;
   db.transaction(() => {
-    const owned = db.prepare('SELECT id FROM areas WHERE owner_id = ?').pluck().all(userId) as string[];
+    const owned = plucked(db, 'SELECT id FROM areas WHERE owner_id = ?').all(userId) as string[];
     for (const areaId of owned) {
-      const heir = db
-        .prepare('SELECT user_id FROM area_admins WHERE area_id = ? AND user_id != ? ORDER BY created_at, id LIMIT 1')
-        .pluck()
-        .get(areaId, userId) as string | undefined;
+      const heir = plucked(
+        db,
+        'SELECT user_id FROM area_admins WHERE area_id = ? AND user_id != ? ORDER BY created_at, id LIMIT 1',
+      ).get(areaId, userId) as string | undefined;
       if (!heir) continue;
-      db.prepare('UPDATE areas SET owner_id = ? WHERE id = ?').run(heir, areaId);
-      db.prepare('DELETE FROM area_admins WHERE area_id = ? AND user_id = ?').run(areaId, heir);
+      prepared(db, 'UPDATE areas SET owner_id = ? WHERE id = ?').run(heir, areaId);
+      prepared(db, 'DELETE FROM area_admins WHERE area_id = ? AND user_id = ?').run(areaId, heir);
     }
-    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    prepared(db, 'DELETE FROM users WHERE id = ?').run(userId);
   })();
   if (avatarKey) mediaStore(ctx).delete(avatarKey);
 }
@@ -143,14 +131,14 @@ export async function replaceAvatar(ctx: ServiceContext, userId: string, file: u
   const key = newStorageKey('avatars', image.type);
   const store = mediaStore(ctx);
   store.put(key, image.bytes);
-  ctx.db.prepare('UPDATE users SET avatar_key = ?, updated_at = ? WHERE id = ?').run(key, ctx.now().toISOString(), userId);
+  prepared(ctx.db, 'UPDATE users SET avatar_key = ?, updated_at = ? WHERE id = ?').run(key, ctx.now().toISOString(), userId);
   if (previous) store.delete(previous);
   return mediaPath(key) as string;
 }
 
 export function removeAvatar(ctx: ServiceContext, userId: string): void {
   const previous = userRow(ctx, userId).avatar_key;
-  ctx.db.prepare('UPDATE users SET avatar_key = NULL, updated_at = ? WHERE id = ?').run(ctx.now().toISOString(), userId);
+  prepared(ctx.db, 'UPDATE users SET avatar_key = NULL, updated_at = ? WHERE id = ?').run(ctx.now().toISOString(), userId);
   if (previous) mediaStore(ctx).delete(previous);
 }
 

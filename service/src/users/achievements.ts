@@ -7,10 +7,11 @@ import {
   levelFor,
   thresholdFor,
   type AchievementType,
-} from '../../../src/contract/achievements';
-import { MAX_GRADE } from '../../../src/contract/grades';
-import { plucked, prepared, type Db } from '../db';
-import { AREA_VISIBLE_SQL } from './areaAccess';
+} from '@/contract/achievements';
+import { MAX_GRADE } from '@/contract/grades';
+import { AREA_VISIBLE_SQL } from '../areas/access';
+import type { ServiceContext } from '../context';
+import { plucked, prepared } from '../db';
 
 export interface Badge {
   type: AchievementType;
@@ -109,7 +110,7 @@ interface CountRow {
 }
 
 /** The counts of every area where the user did something (or of the one area asked for). */
-function countsByArea(db: Db, userId: string, areaId?: string): Map<string, AreaCounts> {
+function countsByArea({ db }: ServiceContext, userId: string, areaId?: string): Map<string, AreaCounts> {
   const queries = areaId === undefined ? ALL_AREAS : ONE_AREA;
   const params = { userId, areaId: areaId ?? null };
   const counts = new Map<string, AreaCounts>();
@@ -128,8 +129,8 @@ function countsByArea(db: Db, userId: string, areaId?: string): Map<string, Area
   return counts;
 }
 
-export function countsAt(db: Db, userId: string, areaId: string): AreaCounts {
-  return countsByArea(db, userId, areaId).get(areaId) ?? emptyCounts();
+export function countsAt(ctx: ServiceContext, userId: string, areaId: string): AreaCounts {
+  return countsByArea(ctx, userId, areaId).get(areaId) ?? emptyCounts();
 }
 
 interface ChoiceRow {
@@ -150,9 +151,9 @@ const CHOICE = 'SELECT type, grade FROM displayed_badges WHERE user_id = ? AND a
 const CHOICES = 'SELECT area_id AS areaId, type, grade FROM displayed_badges WHERE user_id = ?';
 
 /** The badge shown beside the user's name at an area: their choice while they still hold it, else the default. */
-export function displayedAt(db: Db, userId: string, areaId: string, badges?: readonly BadgeProgress[]) {
-  const choice = prepared(db, CHOICE).get(userId, areaId) as ChoiceRow | undefined;
-  return shownBadge(badges ?? badgesFor(countsAt(db, userId, areaId)), choice);
+export function displayedAt(ctx: ServiceContext, userId: string, areaId: string, badges?: readonly BadgeProgress[]) {
+  const choice = prepared(ctx.db, CHOICE).get(userId, areaId) as ChoiceRow | undefined;
+  return shownBadge(badges ?? badgesFor(countsAt(ctx, userId, areaId)), choice);
 }
 
 const VISIBLE_AREAS_AMONG = `SELECT ar.id AS id, ar.name AS name FROM areas ar
@@ -160,8 +161,9 @@ const VISIBLE_AREAS_AMONG = `SELECT ar.id AS id, ar.name AS name FROM areas ar
   ORDER BY ar.name COLLATE NOCASE, ar.id`;
 
 /** A user's achievements at every area where they did something, as `viewer` may see them. */
-export function achievementsOf(db: Db, userId: string, viewer: string) {
-  const counts = countsByArea(db, userId);
+export function achievementsOf(ctx: ServiceContext, userId: string, viewer: string) {
+  const { db } = ctx;
+  const counts = countsByArea(ctx, userId);
   if (counts.size === 0) return [];
   const areas = prepared(db, VISIBLE_AREAS_AMONG).all({ ids: JSON.stringify([...counts.keys()]), viewer }) as {
     id: string;
@@ -187,8 +189,10 @@ export function achievementsOf(db: Db, userId: string, viewer: string) {
  * The badges earned at an area since the user was last told, recorded so each is announced once:
  * the `earned` list of replies to actions that can earn badges.
  */
-export function takeNewlyEarned(db: Db, userId: string, areaId: string, now: Date): Badge[] {
-  const badges = badgesFor(countsAt(db, userId, areaId));
+export function takeNewlyEarned(ctx: ServiceContext, userId: string, areaId: string): Badge[] {
+  const { db } = ctx;
+  const now = ctx.now();
+  const badges = badgesFor(countsAt(ctx, userId, areaId));
   const known = plucked(db, 'SELECT level FROM user_badges WHERE user_id = ? AND area_id = ? AND type = ? AND grade = ?');
   const record = prepared(
     db,
@@ -215,22 +219,22 @@ export function takeNewlyEarned(db: Db, userId: string, areaId: string, now: Dat
  * choice, so the default shows again.
  */
 export function chooseDisplayed(
-  db: Db,
+  ctx: ServiceContext,
   userId: string,
   areaId: string,
   badge: { type: AchievementType; grade: number | null } | null,
-  now: Date,
 ) {
+  const { db } = ctx;
   if (badge === null) {
     prepared(db, 'DELETE FROM displayed_badges WHERE user_id = ? AND area_id = ?').run(userId, areaId);
-    return displayedAt(db, userId, areaId).displayed;
+    return displayedAt(ctx, userId, areaId).displayed;
   }
-  const held = badgesFor(countsAt(db, userId, areaId)).find((b) => b.level > 0 && sameBadge(b, badge));
+  const held = badgesFor(countsAt(ctx, userId, areaId)).find((b) => b.level > 0 && sameBadge(b, badge));
   if (!held) return undefined;
   prepared(
     db,
     `INSERT INTO displayed_badges (user_id, area_id, type, grade, chosen_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (user_id, area_id) DO UPDATE SET type = excluded.type, grade = excluded.grade, chosen_at = excluded.chosen_at`,
-  ).run(userId, areaId, held.type, held.grade, now.toISOString());
+  ).run(userId, areaId, held.type, held.grade, ctx.now().toISOString());
   return toBadge(held);
 }

@@ -1,6 +1,7 @@
-import { prepared, type Db } from '../db';
-import { AREA_VISIBLE_SQL, HIDDEN_AREA_IDS_SQL } from './areaAccess';
-import { BOULDER_ENTRY_COLUMNS, boulderEntry, consensusGrades, type BoulderEntryRow } from './boulderEntries';
+import { AREA_VISIBLE_SQL, HIDDEN_AREA_IDS_SQL } from '../areas/access';
+import { BOULDER_ENTRY_COLUMNS, boulderEntry, consensusGrades, type BoulderEntryRow } from '../boulders/entries';
+import type { ServiceContext } from '../context';
+import { prepared } from '../db';
 
 const DEFAULT_PAGE = 20;
 
@@ -28,13 +29,13 @@ const ASCENT_LOG = `SELECT a.id AS a_id, a.grade AS a_grade, a.created_at AS a_c
  * A user's ascents, newest first, as `viewer` sees them: ascents in private areas the viewer may not
  * see are left out; an ascent whose boulder or area is gone stays, with that part null.
  */
-export function ascentLog(db: Db, userId: string, viewer: string, page: { limit?: number; offset?: number }) {
+export function ascentLog(ctx: ServiceContext, userId: string, viewer: string, page: { limit?: number; offset?: number }) {
   const limit = page.limit ?? DEFAULT_PAGE;
   const offset = page.offset ?? 0;
-  const found = prepared(db, ASCENT_LOG).all({ userId, viewer, take: limit + 1, offset }) as AscentRow[];
+  const found = prepared(ctx.db, ASCENT_LOG).all({ userId, viewer, take: limit + 1, offset }) as AscentRow[];
   const rows = found.slice(0, limit);
   const hasBoulder = (row: AscentRow) => !!row.b_id && row.i_width !== null;
-  const consensus = consensusGrades(db, rows.filter(hasBoulder).map((row) => row.b_id));
+  const consensus = consensusGrades(ctx, rows.filter(hasBoulder).map((row) => row.b_id));
   return {
     ascents: rows.map((row) => ({
       id: row.a_id,
@@ -59,9 +60,9 @@ const TODO_LIST = `SELECT t.id AS t_id, t.created_at AS t_created_at, ar.id AS a
   WHERE t.user_id = @viewer AND (@areaId IS NULL OR ar.id = @areaId) AND ${AREA_VISIBLE_SQL}
   ORDER BY t.created_at DESC, t.id DESC`;
 
-export function todoList(db: Db, userId: string, filter: { sort?: string; areaId?: string }) {
-  const rows = prepared(db, TODO_LIST).all({ viewer: userId, areaId: filter.areaId ?? null }) as TodoRow[];
-  const consensus = consensusGrades(db, rows.map((row) => row.b_id));
+export function todoList(ctx: ServiceContext, userId: string, filter: { sort?: string; areaId?: string }) {
+  const rows = prepared(ctx.db, TODO_LIST).all({ viewer: userId, areaId: filter.areaId ?? null }) as TodoRow[];
+  const consensus = consensusGrades(ctx, rows.map((row) => row.b_id));
   const todos = rows.map((row) => ({
     id: row.t_id,
     createdAt: row.t_created_at,

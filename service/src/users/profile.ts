@@ -1,3 +1,5 @@
+import { mediaPath } from '../media/storage';
+
 /** The columns of `users` that the user records are built from. */
 export interface UserRow {
   id: string;
@@ -11,9 +13,6 @@ export interface UserRow {
 }
 
 export const USER_COLUMNS = 'id, email, email_verified, display_name, bio, avatar_key, grade_system, created_at';
-
-/** Media path of a stored file, as replies carry it. */
-export const mediaPath = (key: string | null): string | null => (key ? `/media/${key}` : null);
 
 /** The user record of the sign-up and sign-in replies. */
 export function toUser(row: UserRow) {

@@ -1,5 +1,6 @@
-import { plucked, prepared, type Db } from '../db';
-import { HIDDEN_AREA_IDS_SQL } from './areaAccess';
+import { HIDDEN_AREA_IDS_SQL } from '../areas/access';
+import type { ServiceContext } from '../context';
+import { plucked, prepared } from '../db';
 
 const DAY_MS = 86_400_000;
 
@@ -28,7 +29,9 @@ interface HardestRow {
 }
 
 /** A user's climbing stats as `viewer` may see them: ascents in private areas hidden from the viewer are left out. */
-export function computeStats(db: Db, userId: string, viewer: string, now: Date) {
+export function computeStats(ctx: ServiceContext, userId: string, viewer: string) {
+  const { db } = ctx;
+  const now = ctx.now();
   const params = { userId, viewer };
   const count = (sql: string) => plucked(db, sql).get(params) as number;
   const gradeDistribution = prepared(db, GRADE_DISTRIBUTION).all(params) as { grade: number; count: number }[];

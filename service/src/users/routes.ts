@@ -1,6 +1,4 @@
 import type { Context, Hono } from 'hono';
-import { clientAddress, currentUser, requireAuth } from '../auth/middleware';
-import type { ServiceContext } from '../context';
 import { z } from 'zod';
 import {
   ChangeEmailRequestSchema,
@@ -10,9 +8,13 @@ import {
   TodoSearchParamsSchema,
   UpdateProfileRequestSchema,
   UserAscentsSearchParamsSchema,
-} from '../../../src/contract/schema';
-import { uuid } from '../../../src/contract/schema/rules';
+} from '@/contract/schema';
+import { uuid } from '@/contract/schema/rules';
+import { canSeeArea } from '../areas/access';
+import { clientAddress, currentUser, requireAuth } from '../auth/middleware';
+import type { ServiceContext } from '../context';
 import { notFound, validationError } from '../errors';
+import { check, parseBody, parseQuery } from '../validate';
 import {
   changePassword,
   deleteAccount,
@@ -22,14 +24,12 @@ import {
   replaceAvatar,
   requestEmailChange,
   updateProfile,
-} from '../users/account';
-import { achievementsOf, chooseDisplayed } from '../users/achievements';
-import { canSeeArea } from '../users/areaAccess';
-import { ascentLog, todoList } from '../users/logs';
-import { computeStats } from '../users/stats';
-import { check, parseBody, parseQuery } from '../validate';
+} from './account';
+import { achievementsOf, chooseDisplayed } from './achievements';
+import { ascentLog, todoList } from './logs';
+import { computeStats } from './stats';
 
-export function usersRoutes(app: Hono, ctx: ServiceContext): void {
+export function userRoutes(app: Hono, ctx: ServiceContext): void {
   const auth = requireAuth(ctx);
 
   app.get('/users/me', auth, (c) => c.json({ user: ownProfile(ctx, currentUser(c).id) }));
@@ -48,15 +48,15 @@ export function usersRoutes(app: Hono, ctx: ServiceContext): void {
 
   app.get('/users/me/stats', auth, (c) => {
     const { id } = currentUser(c);
-    return c.json(computeStats(ctx.db, id, id, ctx.now()));
+    return c.json(computeStats(ctx, id, id));
   });
 
   app.get('/users/me/ascents', auth, (c) => {
     const { id } = currentUser(c);
-    return c.json(ascentLog(ctx.db, id, id, parseQuery(c, UserAscentsSearchParamsSchema)));
+    return c.json(ascentLog(ctx, id, id, parseQuery(c, UserAscentsSearchParamsSchema)));
   });
 
-  app.get('/users/me/todos', auth, (c) => c.json(todoList(ctx.db, currentUser(c).id, parseQuery(c, TodoSearchParamsSchema))));
+  app.get('/users/me/todos', auth, (c) => c.json(todoList(ctx, currentUser(c).id, parseQuery(c, TodoSearchParamsSchema))));
 
   app.post('/users/me/avatar', auth, async (c) => {
     const form = await c.req.formData().catch(() => {
@@ -84,15 +84,15 @@ export function usersRoutes(app: Hono, ctx: ServiceContext): void {
 
   app.get('/users/me/achievements', auth, (c) => {
     const { id } = currentUser(c);
-    return c.json({ areas: achievementsOf(ctx.db, id, id) });
+    return c.json({ areas: achievementsOf(ctx, id, id) });
   });
 
   app.put('/users/me/achievements/:areaId/displayed', auth, async (c) => {
     const { areaId } = check(areaParam, c.req.param());
     const { badge } = await parseBody(c, SetDisplayedBadgeRequestSchema);
     const { id } = currentUser(c);
-    if (!canSeeArea(ctx.db, areaId, id)) throw notFound('Area');
-    const displayed = chooseDisplayed(ctx.db, id, areaId, badge, ctx.now());
+    if (!canSeeArea(ctx, areaId, id)) throw notFound('Area');
+    const displayed = chooseDisplayed(ctx, id, areaId, badge);
     if (displayed === undefined) throw validationError('badge: Not a badge you have earned at this area');
     return c.json({ displayed });
   });
@@ -109,17 +109,17 @@ export function usersRoutes(app: Hono, ctx: ServiceContext): void {
 
   app.get('/users/:userId/stats', auth, (c) => {
     const { userId, viewer } = otherUser(c);
-    return c.json(computeStats(ctx.db, userId, viewer, ctx.now()));
+    return c.json(computeStats(ctx, userId, viewer));
   });
 
   app.get('/users/:userId/ascents', auth, (c) => {
     const { userId, viewer } = otherUser(c);
-    return c.json(ascentLog(ctx.db, userId, viewer, parseQuery(c, UserAscentsSearchParamsSchema)));
+    return c.json(ascentLog(ctx, userId, viewer, parseQuery(c, UserAscentsSearchParamsSchema)));
   });
 
   app.get('/users/:userId/achievements', auth, (c) => {
     const { userId, viewer } = otherUser(c);
-    return c.json({ areas: achievementsOf(ctx.db, userId, viewer) });
+    return c.json({ areas: achievementsOf(ctx, userId, viewer) });
   });
 }
 

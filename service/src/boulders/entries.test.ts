@@ -1,4 +1,4 @@
-import { consensusGrade } from './boulderEntries';
+import { consensusGrade } from './entries';
 
 describe('consensusGrade', () => {
   it.each([

@@ -1,4 +1,5 @@
-import { prepared, type Db } from '../db';
+import type { ServiceContext } from '../context';
+import { prepared } from '../db';
 
 /**
  * True for a row of `areas` aliased `ar` that the user bound as `@viewer` may see: every
@@ -8,8 +9,8 @@ export const AREA_VISIBLE_SQL = `(ar.is_private = 0 OR ar.owner_id = @viewer
   OR EXISTS (SELECT 1 FROM area_admins aa WHERE aa.area_id = ar.id AND aa.user_id = @viewer)
   OR EXISTS (SELECT 1 FROM area_guests ag WHERE ag.area_id = ar.id AND ag.user_id = @viewer))`;
 
-export function canSeeArea(db: Db, areaId: string, viewer: string): boolean {
-  return !!prepared(db, `SELECT 1 FROM areas ar WHERE ar.id = @areaId AND ${AREA_VISIBLE_SQL}`).get({ areaId, viewer });
+export function canSeeArea(ctx: ServiceContext, areaId: string, viewer: string): boolean {
+  return !!prepared(ctx.db, `SELECT 1 FROM areas ar WHERE ar.id = @areaId AND ${AREA_VISIBLE_SQL}`).get({ areaId, viewer });
 }
 
 /**

@@ -1,5 +1,6 @@
-import { mediaStore } from '../media/storage';
-import { createArea, createImage, createUser, signIn, testService } from '../testing/fixtures';
+import { createArea, createImage, createUser, signIn } from '../testing/fixtures';
+import { testService } from '../testing/harness';
+import { mediaStore } from './storage';
 
 async function setup() {
   const s = testService();

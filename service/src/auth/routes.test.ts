@@ -1,65 +1,23 @@
-import {
-  GetProfileResponseSchema,
-  LoginResponseSchema,
-  RefreshResponseSchema,
-  RegisterResponseSchema,
-} from '../../../src/contract/schema';
 import crypto from 'node:crypto';
-import { createApp } from '../app';
-import { hashToken } from '../auth/tokens';
-import { openDatabase } from '../db';
-import { testSettings, type Settings } from '../settings';
+import { GetProfileResponseSchema, LoginResponseSchema, RefreshResponseSchema } from '@/contract/schema';
+import { TEST_ACCOUNT, testService, type TestService } from '../testing/harness';
+import { hashToken } from './tokens';
 
-const EMAIL = 'ana@example.org';
-const PASSWORD = 'crimps-and-slopers';
-
-function setup(overrides: Partial<Settings> = {}) {
-  let clock = Date.parse('2026-05-01T10:00:00.000Z');
-  const settings = testSettings({ accessTokenTtlSeconds: 900, attemptLimits: { windowSeconds: 60, perEmailAndAddress: 3, perEmail: 6, perAddress: 5 }, ...overrides });
-  const db = openDatabase(':memory:');
-  const lines: string[] = [];
-  const { app } = createApp({ db, settings, now: () => new Date(clock) }, (line) => lines.push(line));
-
-  const send = (method: string, path: string, body?: unknown, token?: string) =>
-    app.request(path, {
-      method,
-      headers: {
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-        ...(token === undefined ? {} : { Authorization: token.includes(' ') ? token : `Bearer ${token}` }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-  const post = (path: string, body?: unknown, token?: string) => send('POST', path, body, token);
-  const register = async (email = EMAIL, password = PASSWORD) => {
-    const res = await post('/auth/register', { email, password, displayName: 'Ana' });
-    expect(res.status).toBe(201);
-    return RegisterResponseSchema.parse(await res.json());
-  };
-  const me = (token?: string) => send('GET', '/users/me', undefined, token);
-  return { app, db, lines, post, register, me, advance: (ms: number) => (clock += ms) };
-}
-
-type Setup = ReturnType<typeof setup>;
+const { email: EMAIL, password: PASSWORD } = TEST_ACCOUNT;
+const ME = '/users/me';
 
 async function errorOf(res: Response) {
   return { status: res.status, ...((await res.json()) as object) };
 }
 
-let consoleLines: string[];
-beforeEach(() => {
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void consoleLines.push(args.join(' ')));
-});
-afterEach(() => jest.restoreAllMocks());
-
 describe('register', () => {
   it('creates the account, signs it in and queues a verification mail', async () => {
-    const { register, me, db } = setup();
+    const { register, get, db } = testService();
     const reply = await register();
-    expect(reply.user).toMatchObject({ email: EMAIL, displayName: 'Ana', emailVerified: false, bio: null, avatarUrl: null, gradeSystem: 'v' });
+    expect(reply.user).toMatchObject({ email: EMAIL, displayName: 'Ada', emailVerified: false, bio: null, avatarUrl: null, gradeSystem: 'v' });
     expect(reply.expiresIn).toBe(900);
 
-    const profile = await me(reply.accessToken);
+    const profile = await get(ME, reply.accessToken);
     expect(profile.status).toBe(200);
     expect(GetProfileResponseSchema.parse(await profile.json()).user.id).toBe(reply.user.id);
 
@@ -69,18 +27,18 @@ describe('register', () => {
 
   it.each([
     ['an address already registered', { email: EMAIL }, 409, 'CONFLICT'],
-    ['the same address in other case', { email: 'ANA@Example.org' }, 409, 'CONFLICT'],
+    ['the same address in other case', { email: 'ADA@Example.org' }, 409, 'CONFLICT'],
     ['a 7-character password', { email: 'new@example.org', password: 'seven77' }, 400, 'VALIDATION_ERROR'],
     ['no display name', { email: 'new@example.org', displayName: '' }, 400, 'VALIDATION_ERROR'],
   ])('refuses %s', async (_case, change, status, code) => {
-    const { register, post } = setup();
+    const { register, post } = testService();
     await register();
-    const res = await post('/auth/register', { password: PASSWORD, displayName: 'Ana', ...change });
+    const res = await post('/auth/register', { password: PASSWORD, displayName: 'Ada', ...change });
     expect(await errorOf(res)).toMatchObject({ status, code });
   });
 
   it('stores the password and the tokens only as hashes', async () => {
-    const { register, db } = setup();
+    const { register, db } = testService();
     const reply = await register();
     const stored = JSON.stringify([
       db.prepare('SELECT * FROM users').all(),
@@ -95,19 +53,19 @@ describe('register', () => {
 
 describe('login', () => {
   it('signs in with the right password, any case of the address', async () => {
-    const { register, post, me } = setup();
+    const { register, post, get } = testService();
     await register();
-    const res = await post('/auth/login', { email: 'Ana@Example.org', password: PASSWORD });
+    const res = await post('/auth/login', { email: 'Ada@Example.org', password: PASSWORD });
     expect(res.status).toBe(200);
     const reply = LoginResponseSchema.parse(await res.json());
-    expect((await me(reply.accessToken)).status).toBe(200);
+    expect((await get(ME, reply.accessToken)).status).toBe(200);
   });
 
   it.each([
     ['a wrong password', EMAIL, 'wrong-password'],
     ['an unknown address', 'nobody@example.org', PASSWORD],
   ])('refuses %s with the same answer and the same hashing work', async (_case, email, password) => {
-    const { register, post } = setup();
+    const { register, post } = testService();
     await register();
     await post('/auth/login', { email: 'warm-up@example.org', password });
     const derive = jest.spyOn(crypto, 'scrypt');
@@ -120,7 +78,7 @@ describe('login', () => {
   });
 
   it('answers RATE_LIMIT_EXCEEDED with Retry-After after too many failures, even to the right password, until the window passes', async () => {
-    const { register, post, advance } = setup();
+    const { register, post, advance } = testService({ attemptLimits: { windowSeconds: 60, perEmailAndAddress: 3, perEmail: 6, perAddress: 5 } });
     await register();
     for (let i = 0; i < 3; i++) {
       expect((await post('/auth/login', { email: EMAIL, password: 'nope' })).status).toBe(403);
@@ -135,7 +93,7 @@ describe('login', () => {
   });
 
   it('clears the failures of the e-mail and address on a successful sign-in', async () => {
-    const { register, post } = setup();
+    const { register, post } = testService();
     await register();
     for (const password of ['nope', 'nope', PASSWORD, 'nope', 'nope', PASSWORD]) {
       expect((await post('/auth/login', { email: EMAIL, password })).status).toBe(password === PASSWORD ? 200 : 403);
@@ -144,18 +102,18 @@ describe('login', () => {
 });
 
 describe('refresh', () => {
-  const rotate = async (post: Setup['post'], refreshToken: string) => {
+  const rotate = async (post: TestService['post'], refreshToken: string) => {
     const res = await post('/auth/refresh', { refreshToken });
     expect(res.status).toBe(200);
     return RefreshResponseSchema.parse(await res.json());
   };
 
   it('rotates the pair: the old refresh token no longer works once the grace has passed', async () => {
-    const { register, post, me, advance } = setup();
+    const { register, post, get, advance } = testService();
     const first = await register();
     const second = await rotate(post, first.refreshToken);
     expect(second.refreshToken).not.toBe(first.refreshToken);
-    expect((await me(second.accessToken)).status).toBe(200);
+    expect((await get(ME, second.accessToken)).status).toBe(200);
 
     advance(30_000);
     expect(await errorOf(await post('/auth/refresh', { refreshToken: first.refreshToken }))).toMatchObject({
@@ -164,35 +122,35 @@ describe('refresh', () => {
     });
     // A replaced token coming back may have been stolen: the whole sign-in ends.
     expect((await post('/auth/refresh', { refreshToken: second.refreshToken })).status).toBe(401);
-    expect((await me(second.accessToken)).status).toBe(401);
+    expect((await get(ME, second.accessToken)).status).toBe(401);
   });
 
   it('gives the just-replaced token a working pair within the grace, as when its reply was lost', async () => {
-    const { register, post, me, advance } = setup();
+    const { register, post, get, advance } = testService();
     const first = await register();
     const lost = await rotate(post, first.refreshToken);
     advance(29_000);
     const retried = await rotate(post, first.refreshToken);
-    expect((await me(retried.accessToken)).status).toBe(200);
+    expect((await get(ME, retried.accessToken)).status).toBe(200);
     const next = await rotate(post, retried.refreshToken);
-    expect((await me(next.accessToken)).status).toBe(200);
+    expect((await get(ME, next.accessToken)).status).toBe(200);
 
     // The pair of the lost reply was never the app's: whoever shows it ends the sign-in.
     expect((await post('/auth/refresh', { refreshToken: lost.refreshToken })).status).toBe(401);
-    expect((await me(next.accessToken)).status).toBe(401);
+    expect((await get(ME, next.accessToken)).status).toBe(401);
   });
 
   it('ends the sign-in for a token older than the latest rotation, even within the grace', async () => {
-    const { register, post, me } = setup();
+    const { register, post, get } = testService();
     const first = await register();
     const second = await rotate(post, first.refreshToken);
     const third = await rotate(post, second.refreshToken);
     expect((await post('/auth/refresh', { refreshToken: first.refreshToken })).status).toBe(401);
-    expect((await me(third.accessToken)).status).toBe(401);
+    expect((await get(ME, third.accessToken)).status).toBe(401);
   });
 
   it('ignores a stale or malformed Authorization header', async () => {
-    const { register, post } = setup();
+    const { register, post } = testService();
     const { refreshToken } = await register();
     const res = await post('/auth/refresh', { refreshToken }, 'Basic not-a-bearer');
     expect(res.status).toBe(200);
@@ -202,12 +160,12 @@ describe('refresh', () => {
     ['an unknown token', { refreshToken: 'made-up' }, 401, 'INVALID_OR_EXPIRED_TOKEN'],
     ['no token', {}, 400, 'VALIDATION_ERROR'],
   ])('refuses %s', async (_case, body, status, code) => {
-    const { post } = setup();
+    const { post } = testService();
     expect(await errorOf(await post('/auth/refresh', body))).toMatchObject({ status, code });
   });
 
   it('refuses an expired refresh token', async () => {
-    const { register, post, advance } = setup({ refreshTokenTtlSeconds: 3600 });
+    const { register, post, advance } = testService({ refreshTokenTtlSeconds: 3600 });
     const { refreshToken } = await register();
     advance(3_600_000);
     expect(await errorOf(await post('/auth/refresh', { refreshToken }))).toMatchObject({ code: 'INVALID_OR_EXPIRED_TOKEN' });
@@ -216,18 +174,18 @@ describe('refresh', () => {
 
 describe('logout', () => {
   it('revokes the sign-in: its access and refresh tokens stop working, other sign-ins do not', async () => {
-    const { register, post, me } = setup();
+    const { register, post, get } = testService();
     const session = await register();
     const other = await (await post('/auth/login', { email: EMAIL, password: PASSWORD })).json();
 
     expect(await (await post('/auth/logout', { refreshToken: session.refreshToken })).json()).toEqual({ success: true });
-    expect(await errorOf(await me(session.accessToken))).toMatchObject({ status: 401, code: 'INVALID_OR_EXPIRED_TOKEN' });
+    expect(await errorOf(await get(ME, session.accessToken))).toMatchObject({ status: 401, code: 'INVALID_OR_EXPIRED_TOKEN' });
     expect((await post('/auth/refresh', { refreshToken: session.refreshToken })).status).toBe(401);
-    expect((await me(other.accessToken)).status).toBe(200);
+    expect((await get(ME, other.accessToken)).status).toBe(200);
   });
 
   it('confirms an unknown token without changing anything', async () => {
-    const { post } = setup();
+    const { post } = testService();
     expect((await post('/auth/logout', { refreshToken: 'made-up' })).status).toBe(200);
   });
 });
@@ -240,23 +198,23 @@ describe('bearer check', () => {
     ['two tokens', 'Bearer abc def', 'AUTHORIZATION_HEADER_INVALID'],
     ['an unknown token', 'Bearer abcdef', 'INVALID_OR_EXPIRED_TOKEN'],
   ])('answers %s with 401 %s', async (_case, header, code) => {
-    const { me } = setup();
-    expect(await errorOf(await me(header))).toMatchObject({ status: 401, code });
+    const { get } = testService();
+    expect(await errorOf(await get(ME, header))).toMatchObject({ status: 401, code });
   });
 
   it('refuses an access token once its lifetime has passed', async () => {
-    const { register, me, advance } = setup();
+    const { register, get, advance } = testService();
     const { accessToken } = await register();
     advance(899_000);
-    expect((await me(accessToken)).status).toBe(200);
+    expect((await get(ME, accessToken)).status).toBe(200);
     advance(1_000);
-    expect(await errorOf(await me(accessToken))).toMatchObject({ status: 401, code: 'INVALID_OR_EXPIRED_TOKEN' });
+    expect(await errorOf(await get(ME, accessToken))).toMatchObject({ status: 401, code: 'INVALID_OR_EXPIRED_TOKEN' });
   });
 });
 
 describe('mail requests', () => {
   it('sends a verification mail only to a signed-in, unverified user', async () => {
-    const { register, post, db } = setup();
+    const { register, post, db } = testService();
     const { accessToken, user } = await register();
     expect(await errorOf(await post('/auth/send-verification'))).toMatchObject({ code: 'AUTHORIZATION_HEADER_INVALID' });
     expect(await (await post('/auth/send-verification', undefined, accessToken)).json()).toEqual({ success: true });
@@ -266,7 +224,7 @@ describe('mail requests', () => {
   });
 
   it('answers a reset request alike for known and unknown addresses, mailing only the known one', async () => {
-    const { register, post, db } = setup();
+    const { register, post, db } = testService();
     await register();
     const known = await post('/auth/forgot-password', { email: EMAIL });
     const unknown = await post('/auth/forgot-password', { email: 'nobody@example.org' });
@@ -278,15 +236,15 @@ describe('mail requests', () => {
 
 describe('log lines', () => {
   it('hold no password, token or Authorization header', async () => {
-    const { register, post, me, lines } = setup({ logRequests: true });
+    const { register, post, get, lines } = testService({ logRequests: true });
     const { accessToken, refreshToken } = await register();
     await post('/auth/login', { email: EMAIL, password: PASSWORD });
     await post('/auth/login', { email: EMAIL, password: 'wrong-but-secret' });
-    await me(accessToken);
+    await get(ME, accessToken);
     const rotated = await (await post('/auth/refresh', { refreshToken }, accessToken)).json();
     await post('/auth/logout', { refreshToken: rotated.refreshToken });
 
-    const everything = [...lines, ...consoleLines].join('\n');
+    const everything = lines.join('\n');
     expect(lines.length).toBeGreaterThan(0);
     for (const secret of [PASSWORD, 'wrong-but-secret', accessToken, refreshToken, rotated.accessToken, rotated.refreshToken, 'Bearer']) {
       expect(everything).not.toContain(secret);

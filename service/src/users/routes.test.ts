@@ -1,4 +1,4 @@
-import { schema } from '../../../src/contract';
+import { schema } from '@/contract';
 import {
   addAscent,
   addComment,
@@ -9,10 +9,9 @@ import {
   createImage,
   createSector,
   createUser,
-  json,
   signIn,
-  testService,
 } from '../testing/fixtures';
+import { json, testService } from '../testing/harness';
 
 async function setup() {
   const s = testService();
@@ -29,7 +28,7 @@ const get = async (s: { app: { request: (p: string, i?: RequestInit) => Response
 describe('stats', () => {
   it('counts ascents, grades, areas, boulders and comments, with the hardest send per period', async () => {
     const s = await setup();
-    const now = Date.now();
+    const now = s.ctx.now().getTime();
     const ago = (days: number) => new Date(now - days * 86_400_000).toISOString();
     const area = createArea(s.ctx, s.other.id);
     const image = createImage(s.ctx, area);
@@ -54,7 +53,7 @@ describe('stats', () => {
   it('gives null periods without ascents and a send whose boulder is gone without name', async () => {
     const s = await setup();
     const { boulderId } = createBoulderInArea(s.ctx, s.other.id);
-    addAscent(s.ctx, s.me.id, boulderId, 7, new Date(Date.now() - 60 * 86_400_000).toISOString());
+    addAscent(s.ctx, s.me.id, boulderId, 7, new Date(s.ctx.now().getTime() - 60 * 86_400_000).toISOString());
     s.db.prepare('DELETE FROM boulders WHERE id = ?').run(boulderId);
     const { body } = await get(s, '/users/me/stats', s.headers);
     expect(body.hardestSends).toEqual({ week: null, month: null, allTime: { grade: 7, boulderName: null, boulderId: null } });

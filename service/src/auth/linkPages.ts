@@ -1,96 +1,11 @@
 import type { Context, Hono } from 'hono';
-import {
-  EmailLinkTokenRequestSchema,
-  ResetPasswordRequestSchema,
-} from '../../../src/contract/schema';
-import { ACCOUNT_LINKS, voidEmailTokens } from '../auth/emailTokens';
-import { hashPassword, hashToken, revokeOtherSessions } from '../auth';
+import { ResetPasswordRequestSchema } from '@/contract/schema';
 import type { ServiceContext } from '../context';
-import type { Db } from '../db';
-import { conflict, HttpError } from '../errors';
+import { HttpError } from '../errors';
 import { LINK_PAGES, renderPage, type PageContent } from '../mail/pages';
-import { describeIssues, parseBody } from '../validate';
-
-type Purpose = 'verify_email' | 'change_email' | 'reset_password';
-
-const invalidLink = () =>
-  new HttpError('VALIDATION_ERROR', 'Invalid or expired link', 'token: The link is invalid or has expired');
-
-interface TokenRow {
-  user_id: string;
-  new_email: string | null;
-}
-
-function findUsable(db: Db, token: string, purpose: Purpose, now: string): TokenRow | undefined {
-  return db
-    .prepare(
-      'SELECT user_id, new_email FROM email_tokens WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?',
-    )
-    .get(hashToken(token), purpose, now) as TokenRow | undefined;
-}
-
-/** Marks the token used, together with the user's other open tokens of that purpose: a link works once. */
-function consume(db: Db, token: string, purpose: Purpose, now: string): TokenRow {
-  const row = findUsable(db, token, purpose, now);
-  if (!row) throw invalidLink();
-  db.prepare('UPDATE email_tokens SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL').run(
-    now,
-    row.user_id,
-    purpose,
-  );
-  return row;
-}
-
-export function verifyEmail(ctx: ServiceContext, token: string): void {
-  const now = ctx.now().toISOString();
-  ctx.db.transaction(() => {
-    const row = consume(ctx.db, token, 'verify_email', now);
-    ctx.db.prepare('UPDATE users SET email_verified = 1, updated_at = ? WHERE id = ?').run(now, row.user_id);
-  })();
-}
-
-/**
- * Puts the new address in force; following the link sent there proves it, so it counts as verified.
- * Reset links mailed to the old address stop working.
- */
-export function confirmEmailChange(ctx: ServiceContext, token: string): string {
-  const now = ctx.now().toISOString();
-  return ctx.db.transaction(() => {
-    const row = consume(ctx.db, token, 'change_email', now);
-    if (!row.new_email) throw invalidLink();
-    const taken = ctx.db
-      .prepare('SELECT 1 FROM users WHERE email = ? AND id != ?')
-      .get(row.new_email, row.user_id);
-    if (taken) throw conflict('This email address is already in use');
-    ctx.db
-      .prepare('UPDATE users SET email = ?, email_verified = 1, updated_at = ? WHERE id = ?')
-      .run(row.new_email, now, row.user_id);
-    voidEmailTokens(ctx, row.user_id, ACCOUNT_LINKS);
-    return row.new_email;
-  })();
-}
-
-export function isResetTokenValid(ctx: ServiceContext, token: string): boolean {
-  return findUsable(ctx.db, token, 'reset_password', ctx.now().toISOString()) !== undefined;
-}
-
-/**
- * Sets the new password and ends every session of the account: whoever held one may not be its
- * owner. Every other open reset or address-change link goes too.
- */
-export async function resetPassword(ctx: ServiceContext, token: string, password: string): Promise<void> {
-  const passwordHash = await hashPassword(password);
-  // Checked and used in one synchronous step, after the slow hashing, so two presses cannot both succeed.
-  const now = ctx.now().toISOString();
-  ctx.db.transaction(() => {
-    const row = consume(ctx.db, token, 'reset_password', now);
-    ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, now, row.user_id);
-    voidEmailTokens(ctx, row.user_id, ACCOUNT_LINKS);
-    revokeOtherSessions(ctx, row.user_id);
-  })();
-}
-
-// ---- the pages that mail links open ----
+import { describeIssues } from '../validate';
+import { findUsableEmailToken } from './emailTokens';
+import { confirmEmailChange, isResetTokenValid, resetPassword, verifyEmail } from './links';
 
 function page(c: Context, content: PageContent, status = 200) {
   c.header('Cache-Control', 'no-store');
@@ -127,13 +42,12 @@ function failurePage(error: unknown): PageContent {
   throw error;
 }
 
-function registerPages(app: Hono, ctx: ServiceContext): void {
-  const now = () => ctx.now().toISOString();
-
+/** The service's own pages that the links of outgoing mail open. */
+export function linkPageRoutes(app: Hono, ctx: ServiceContext): void {
   // Opening a link changes nothing: mail scanners fetch links too, so each action waits for a press.
   app.get(LINK_PAGES.verifyEmail, (c) => {
     const token = c.req.query('token') ?? '';
-    if (!findUsable(ctx.db, token, 'verify_email', now())) return page(c, expiredPage, 400);
+    if (!findUsableEmailToken(ctx, token, 'verify_email')) return page(c, expiredPage, 400);
     return page(c, {
       title: 'Verify your email',
       message: 'Confirm that this address is yours.',
@@ -161,7 +75,7 @@ function registerPages(app: Hono, ctx: ServiceContext): void {
 
   app.get(LINK_PAGES.confirmEmailChange, (c) => {
     const token = c.req.query('token') ?? '';
-    const row = findUsable(ctx.db, token, 'change_email', now());
+    const row = findUsableEmailToken(ctx, token, 'change_email');
     if (!row?.new_email) return page(c, expiredPage, 400);
     return page(c, {
       title: 'Confirm your new email',
@@ -228,28 +142,4 @@ function registerPages(app: Hono, ctx: ServiceContext): void {
       tone: 'success',
     });
   });
-}
-
-// ---- the JSON routes of the link records ----
-
-export function registerAuthLinkRoutes(app: Hono, ctx: ServiceContext): void {
-  app.post('/auth/verify-email', async (c) => {
-    const { token } = await parseBody(c, EmailLinkTokenRequestSchema);
-    verifyEmail(ctx, token);
-    return c.json({ success: true as const });
-  });
-  app.post('/auth/confirm-email-change', async (c) => {
-    const { token } = await parseBody(c, EmailLinkTokenRequestSchema);
-    return c.json({ email: confirmEmailChange(ctx, token) });
-  });
-  app.post('/auth/validate-reset-token', async (c) => {
-    const { token } = await parseBody(c, EmailLinkTokenRequestSchema);
-    return c.json({ valid: isResetTokenValid(ctx, token) });
-  });
-  app.post('/auth/reset-password', async (c) => {
-    const { token, password } = await parseBody(c, ResetPasswordRequestSchema);
-    await resetPassword(ctx, token, password);
-    return c.json({ success: true as const });
-  });
-  registerPages(app, ctx);
 }

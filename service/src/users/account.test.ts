@@ -1,7 +1,8 @@
 import sharp from 'sharp';
-import { schema } from '../../../src/contract';
+import { schema } from '@/contract';
 import { mediaStore } from '../media/storage';
-import { createArea, createBoulderInArea, addAscent, createUser, json, signIn, testService } from '../testing/fixtures';
+import { addAscent, createArea, createBoulderInArea, createUser, signIn } from '../testing/fixtures';
+import { json, testService } from '../testing/harness';
 import { cameraJpeg, solidImage } from '../testing/images';
 
 // A PNG header alone: it passes the type check but holds no image.
@@ -191,7 +192,6 @@ describe('request log of the account routes', () => {
     const s = testService({ logRequests: true });
     const user = await createUser(s.ctx, { password: 'secret-current-1' });
     const { headers } = signIn(s.ctx, user.id);
-    const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const send = (method: string, path: string, body: unknown) => s.app.request(path, json(method, body, headers));
     const statuses = [
       await send('PATCH', '/users/me', { displayName: 'secret-name-2', bio: 'secret-bio-3' }),
@@ -201,15 +201,15 @@ describe('request log of the account routes', () => {
       await send('POST', '/users/me/email', { newEmail: 'ada@new.example', password: 'secret-new-6' }),
       await s.app.request('/users/me/email', { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: '{"password":"secret-7"' }),
     ].map((res) => res.status);
-    const consoleLines = printed.mock.calls.map((args) => args.join(' '));
-    printed.mockRestore();
 
     expect(statuses).toEqual([200, 400, 403, 200, 200, 400]);
-    expect(s.lines).toHaveLength(6);
-    for (const line of s.lines) expect(line).toMatch(/^(PATCH|POST) \/users\/me(\/password|\/email)? \d{3} \d+ms$/);
-    // The console carries only the outbox's printout of the confirmation mail.
-    expect(consoleLines).toEqual([expect.stringMatching(/^\[mail\] to ada@new\.example: /)]);
-    expect([...s.lines, ...consoleLines].join('\n')).not.toMatch(/secret-/);
+    const isMail = (line: string) => line.startsWith('[mail]');
+    const requestLines = s.lines.filter((line) => !isMail(line));
+    expect(requestLines).toHaveLength(6);
+    for (const line of requestLines) expect(line).toMatch(/^(PATCH|POST) \/users\/me(\/password|\/email)? \d{3} \d+ms$/);
+    // Besides the request lines, only the outbox's printout of the confirmation mail.
+    expect(s.lines.filter(isMail)).toEqual([expect.stringMatching(/^\[mail\] to ada@new\.example: /)]);
+    expect(s.lines.join('\n')).not.toMatch(/secret-/);
   });
 });
 

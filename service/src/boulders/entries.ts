@@ -1,5 +1,6 @@
-import { prepared, type Db } from '../db';
-import { mediaPath } from './profile';
+import type { ServiceContext } from '../context';
+import { prepared } from '../db';
+import { mediaPath } from '../media/storage';
 
 /** The columns of a boulder list row; join `boulders b`, `images i` and `LEFT JOIN sectors s ON s.id = i.sector_id`. */
 export const BOULDER_ENTRY_COLUMNS = `
@@ -50,10 +51,10 @@ export function consensusGrade(grades: readonly number[]): number | null {
 const GRADES_OF_BOULDERS = 'SELECT boulder_id AS id, grade FROM ascents WHERE boulder_id IN (SELECT value FROM json_each(?))';
 
 /** The consensus grade of each boulder, from one query for the whole list rather than one per row. */
-export function consensusGrades(db: Db, boulderIds: readonly string[]): Map<string, number | null> {
+export function consensusGrades(ctx: ServiceContext, boulderIds: readonly string[]): Map<string, number | null> {
   const grades = new Map<string, number[]>(boulderIds.map((id) => [id, []]));
   if (boulderIds.length > 0) {
-    const rows = prepared(db, GRADES_OF_BOULDERS).all(JSON.stringify(boulderIds)) as { id: string; grade: number }[];
+    const rows = prepared(ctx.db, GRADES_OF_BOULDERS).all(JSON.stringify(boulderIds)) as { id: string; grade: number }[];
     for (const { id, grade } of rows) grades.get(id)?.push(grade);
   }
   return new Map([...grades].map(([id, list]) => [id, consensusGrade(list)]));

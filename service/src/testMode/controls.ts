@@ -1,8 +1,5 @@
-import { Hono, type MiddlewareHandler } from 'hono';
-import type { ServiceContext } from './context';
-import { resetDatabase } from './db';
-import { readOutbox } from './mail/outboxReader';
-import { readJson } from './validate';
+import type { MiddlewareHandler } from 'hono';
+import type { ApiErrorCode } from '@/contract/schema/common';
 
 export interface LoggedRequest {
   method: string;
@@ -17,15 +14,18 @@ export interface LoggedRequest {
   at: string;
 }
 
-interface Fault {
-  method?: string;
+/** What POST "/__test/faults" takes: the next `count` (default 1) requests to `path` fail with `status` or wait `delayMs`. */
+export interface FaultRequest {
   path: string;
-  remaining: number;
+  method?: string;
+  count?: number;
   status?: number;
-  code?: string;
+  code?: ApiErrorCode;
   message?: string;
   delayMs?: number;
 }
+
+type Fault = Omit<FaultRequest, 'count'> & { remaining: number };
 
 /** The log keeps the latest requests only, so a long browser-test run cannot fill the memory. */
 export const MAX_LOGGED_REQUESTS = 1000;
@@ -107,37 +107,11 @@ export class TestControls {
     };
   }
 
-  routes(ctx: ServiceContext): Hono {
-    const app = new Hono();
-    app.post('/reset', (c) => {
-      resetDatabase(ctx.db);
-      this.clear();
-      return c.json({ success: true });
-    });
-    app.get('/requests', (c) => c.json({ requests: this.requests }));
-    app.get('/outbox', (c) => c.json({ mails: readOutbox(ctx) }));
-    app.delete('/requests', (c) => {
-      this.requests.length = 0;
-      return c.json({ success: true });
-    });
-    app.post('/faults', async (c) => {
-      const body = (await readJson(c)) as Partial<Fault> & { count?: number };
-      if (typeof body.path !== 'string') return c.json({ message: 'path is required', code: 'VALIDATION_ERROR' }, 400);
-      this.faults.push({
-        method: body.method,
-        path: body.path,
-        remaining: body.count ?? 1,
-        status: body.status,
-        code: body.code,
-        message: body.message,
-        delayMs: body.delayMs,
-      });
-      return c.json({ success: true });
-    });
-    app.delete('/faults', (c) => {
-      this.faults = [];
-      return c.json({ success: true });
-    });
-    return app;
+  addFault({ count, ...fault }: FaultRequest): void {
+    this.faults.push({ ...fault, remaining: count ?? 1 });
+  }
+
+  clearFaults(): void {
+    this.faults = [];
   }
 }

@@ -1,0 +1,11 @@
+import type { Hono } from 'hono';
+import { authRoutes } from './auth/routes';
+import { boulderRoutes } from './boulders/routes';
+import type { ServiceContext } from './context';
+import { mediaRoutes } from './media/routes';
+import { userRoutes } from './users/routes';
+
+export type RouteModule = (app: Hono, ctx: ServiceContext) => void;
+
+// One module per endpoint family, registered in this order.
+export const routeModules: RouteModule[] = [authRoutes, userRoutes, boulderRoutes, mediaRoutes];
