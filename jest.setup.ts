@@ -2,6 +2,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
 
+// Tokens are kept in memory, one store per test file; tests read and script it through this mock.
+jest.mock('@/core/session/secureStorage', () => ({
+  secureStorage: jest.requireActual('@/core/testing/scriptedFetch').memoryStorage(),
+}));
+
 // Icon fonts count as loaded, so icons draw at once instead of updating state after a test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

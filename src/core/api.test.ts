@@ -2,10 +2,6 @@ import { API_URL, ApiError, api, apiPath, apiUpload, getErrorMessage } from './a
 import { useAuthTokenStore } from './session';
 import { deferred, installScriptedFetch, reply, type ScriptedReply, type SentRequest } from './testing/scriptedFetch';
 
-jest.mock('@/core/session/secureStorage', () => ({
-  secureStorage: jest.requireActual('@/core/testing/scriptedFetch').memoryStorage(),
-}));
-
 const FRESH = { accessToken: 'new-access', refreshToken: 'new-refresh', expiresIn: 900 };
 const expiredToken = reply(401, { message: 'Invalid or expired token', code: 'INVALID_OR_EXPIRED_TOKEN' });
 

@@ -1,38 +1,14 @@
 import { Platform } from 'react-native';
-import { API_URL } from './config';
+import type { ApiErrorCode } from '@/contract/schema/common';
+import { ApiError, request, type ApiRequestInit } from './http';
+import { getSessionGeneration } from './session/authTokenStore';
 import { tryRefreshAccessTokenAfterFailedApiRequest } from './session/refresh';
-import { getSessionGeneration, useAuthTokenStore } from './session/authTokenStore';
 
-export { API_URL };
+// The client's one face: endpoint functions import all of it from here.
+export { API_URL } from './config';
+export { ApiError, apiPath, type ApiRequestInit } from './http';
 
-const TOKEN_ERROR_CODES = new Set(['AUTHORIZATION_HEADER_INVALID', 'INVALID_OR_EXPIRED_TOKEN']);
-
-/** A reply outside 200..299, built from the service's error body. */
-export class ApiError extends Error {
-  override readonly name = 'ApiError';
-  readonly status: number;
-  readonly code: string;
-
-  constructor(status: number, code: string, message: string) {
-    super(message);
-    this.status = status;
-    this.code = code;
-  }
-
-  /** The body is read without validation: any field may be missing or of the wrong kind. */
-  static fromReply(status: number, body: unknown): ApiError {
-    const fields = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
-    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-    const message = text(fields.details) ?? text(fields.message) ?? `Request failed with status ${status}`;
-    return new ApiError(status, text(fields.code) ?? 'UNKNOWN', message);
-  }
-}
-
-export type ApiRequestInit = Omit<RequestInit, 'body' | 'headers'> & {
-  /** A JSON value, or a multipart form when `bodyAsJson` is off. */
-  body?: unknown;
-  headers?: Record<string, string>;
-};
+const TOKEN_ERROR_CODES = new Set<ApiErrorCode>(['AUTHORIZATION_HEADER_INVALID', 'INVALID_OR_EXPIRED_TOKEN']);
 
 export interface ApiOptions {
   autoRefreshAccessToken?: boolean;
@@ -46,56 +22,24 @@ export interface UploadFile {
   type: string;
 }
 
-/**
- * Builds a request path, encoding every interpolated value as one path segment,
- * so an id taken from the address bar cannot change which endpoint is called:
- * apiPath`/areas/${areaId}/sectors`.
- */
-export function apiPath(strings: TemplateStringsArray, ...segments: (string | number)[]): string {
-  return strings.reduce(
-    (path, literal, i) => path + literal + (i < segments.length ? encodeURIComponent(String(segments[i])) : ''),
-    '',
-  );
-}
-
-async function readJsonOrEmpty(response: Response): Promise<unknown> {
-  try {
-    return await response.json();
-  } catch {
-    return {};
-  }
-}
-
 export async function api<T = unknown>(path: string, init: ApiRequestInit = {}, options: ApiOptions = {}): Promise<T> {
   const { autoRefreshAccessToken = true, bodyAsJson = true } = options;
-  if (!API_URL) throw new Error('No API URL (EXPO_PUBLIC_API_URL)');
-  if (!path.startsWith('/')) throw new Error(`API path must begin with "/": ${path}`);
-
-  const { body, headers: givenHeaders, ...rest } = init;
-  const headers: Record<string, string> = { ...givenHeaders };
-  if (bodyAsJson) headers['Content-Type'] = 'application/json';
-  const accessToken = useAuthTokenStore.getState().accessToken;
-  if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
+  // Read before the request goes out, together with the bearer it carries.
   const generation = getSessionGeneration();
-
-  let sentBody: BodyInit | undefined;
-  if (bodyAsJson) sentBody = body === undefined ? undefined : JSON.stringify(body);
-  else sentBody = body as BodyInit | undefined;
-
-  const response = await fetch(`${API_URL}${path}`, { ...rest, headers, body: sentBody });
-  if (response.ok) return (await response.json()) as T;
-
-  const errorBody = await readJsonOrEmpty(response);
-  const failure = ApiError.fromReply(response.status, errorBody);
-  // A request is repeated only within the session that sent it: once another user has signed in,
-  // a refresh and repeat would send this user's change with that user's bearer.
-  const sameSession = () => getSessionGeneration() === generation;
-  if (autoRefreshAccessToken && TOKEN_ERROR_CODES.has(failure.code) && sameSession()) {
-    if ((await tryRefreshAccessTokenAfterFailedApiRequest()) && sameSession()) {
-      return api<T>(path, init, { ...options, autoRefreshAccessToken: false });
+  try {
+    return await request<T>(path, init, bodyAsJson);
+  } catch (failure) {
+    // A request is repeated only within the session that sent it: once another user has signed in,
+    // a refresh and repeat would send this user's change with that user's bearer.
+    const sameSession = () => getSessionGeneration() === generation;
+    const refusedToken = failure instanceof ApiError && TOKEN_ERROR_CODES.has(failure.code);
+    if (autoRefreshAccessToken && refusedToken && sameSession()) {
+      if ((await tryRefreshAccessTokenAfterFailedApiRequest()) && sameSession()) {
+        return api<T>(path, init, { ...options, autoRefreshAccessToken: false });
+      }
     }
+    throw failure;
   }
-  throw failure;
 }
 
 async function filePart(file: UploadFile): Promise<Blob> {

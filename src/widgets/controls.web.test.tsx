@@ -5,7 +5,7 @@ import { FAB } from './FAB';
 import { OptionSheet } from './OptionSheet';
 import type { SheetOption } from './OptionSheet';
 import { SearchBar } from './SearchBar';
-import { setupDomRoot } from '@/widgets/testing/domRoot';
+import { setupDomRoot } from './testing/domRoot';
 
 jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
-import { schema } from '@/contract';
+import { schema } from '..';
 import { replySamples } from './samples';
 
 // The contract's groups in order, each with its names in order.

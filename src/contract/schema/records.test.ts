@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { schema } from '@/contract';
+import { schema } from '..';
 import * as sample from './samples';
 
 type Path = (string | number)[];

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { getErrorMessage } from '@/core/api';
+import { getErrorMessage } from '../api';
 import { ErrorMessage } from '@/widgets/ErrorMessage';
 import { authScreenStyles as styles } from './authScreenStyles';
 

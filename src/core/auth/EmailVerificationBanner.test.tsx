@@ -2,15 +2,11 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { API_URL } from '@/core/api';
-import { queryKeys } from '@/core/queryKeys';
-import { deferred, installScriptedFetch, reply, type ScriptedReply } from '@/core/testing/scriptedFetch';
+import { API_URL } from '../api';
+import { queryKeys } from '../queryKeys';
+import { deferred, installScriptedFetch, reply, type ScriptedReply } from '../testing/scriptedFetch';
 import { EmailVerificationBanner } from './EmailVerificationBanner';
 import { useEmailVerification } from './useEmailVerification';
-
-jest.mock('@/core/session/secureStorage', () => ({
-  secureStorage: jest.requireActual('@/core/testing/scriptedFetch').memoryStorage(),
-}));
 
 const profile = (emailVerified: boolean) => ({
   user: {

@@ -3,7 +3,6 @@ import type {
   LoginRequest,
   LoginResponse,
   LogoutResponse,
-  RefreshResponse,
   RegisterRequest,
   RegisterResponse,
   SendVerificationResponse,
@@ -18,9 +17,6 @@ export const login = (body: LoginRequest) =>
 
 export const register = (body: RegisterRequest) =>
   api<RegisterResponse>('/auth/register', { method: 'POST', body }, NO_REFRESH);
-
-export const refresh = (refreshToken: string) =>
-  api<RefreshResponse>('/auth/refresh', { method: 'POST', body: { refreshToken } }, NO_REFRESH);
 
 export const logout = (refreshToken: string) =>
   api<LogoutResponse>('/auth/logout', { method: 'POST', body: { refreshToken } }, NO_REFRESH);

@@ -2,18 +2,15 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { ActivityIndicator } from 'react-native';
-import { API_URL } from '@/core/api';
-import { useAuthTokenStore } from '@/core/session';
+import { API_URL } from '../api';
+import { useAuthTokenStore } from '../session';
 import { colors } from '@/theme';
-import { deferred, installScriptedFetch, reply, type ScriptedReply, type SentRequest } from '@/core/testing/scriptedFetch';
+import { deferred, installScriptedFetch, reply, type ScriptedReply, type SentRequest } from '../testing/scriptedFetch';
 import { alert } from '@/widgets/alert/alert';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
-jest.mock('@/core/session/secureStorage', () => ({
-  secureStorage: jest.requireActual('@/core/testing/scriptedFetch').memoryStorage(),
-}));
 jest.mock('@/widgets/alert/alert', () => ({ alert: jest.fn() }));
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => {

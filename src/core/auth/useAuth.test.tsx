@@ -9,10 +9,6 @@ import { forgotPassword, sendVerification } from './authApi';
 import { INVALID_TOKEN_REPLY } from '../session/authTokenStore';
 import { useLogin, useLogout, useRegister } from './useAuth';
 
-jest.mock('@/core/session/secureStorage', () => ({
-  secureStorage: jest.requireActual('@/core/testing/scriptedFetch').memoryStorage(),
-}));
-
 const storage = secureStorage as unknown as ReturnType<typeof memoryStorage>;
 const NOW = 1_767_000_000_000;
 const TOKENS = { accessToken: 'access', refreshToken: 'refresh', expiresIn: 900 };

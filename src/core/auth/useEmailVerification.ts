@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getErrorMessage } from '@/core/api';
-import { sendVerification as requestVerificationMail } from '@/core/auth/authApi';
-import { useProfile } from '@/core/user/useProfile';
+import { getErrorMessage } from '../api';
+import { sendVerification as requestVerificationMail } from './authApi';
+import { useProfile } from '../user/useProfile';
 
 export const RESEND_COOLDOWN_MS = 60_000;
 const SEND_FAILED = 'Failed to send verification email';

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { logger } from '../logger';
-import { FrameMessage } from './FrameMessage';
+import { FrameMessage } from '@/widgets/FrameMessage';
 
 interface State {
   hasError: boolean;

@@ -8,7 +8,7 @@ import { ToastProvider } from '@/widgets/toast';
 import { useAuthTokenStore, useCheckInitialAuth } from '../session';
 import { AndroidUpdateGate } from '../update/AndroidUpdateGate';
 import { ErrorBoundary } from './ErrorBoundary';
-import { FrameMessage } from './FrameMessage';
+import { FrameMessage } from '@/widgets/FrameMessage';
 import { GestureRoot } from './GestureRoot';
 import { QueryProvider } from './QueryProvider';
 import { WebUpdateCheck } from './WebUpdateCheck';

@@ -9,10 +9,6 @@ import { QueryCacheClearer } from './QueryCacheClearer';
 import { QueryProvider } from './QueryProvider';
 import { createQueryClient } from './queryClient';
 
-jest.mock('@/core/session/secureStorage', () => ({
-  secureStorage: jest.requireActual('@/core/testing/scriptedFetch').memoryStorage(),
-}));
-
 // Fake timers throughout: the caches' garbage-collection timers must not outlive the tests.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

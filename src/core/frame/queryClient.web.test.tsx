@@ -1,11 +1,22 @@
-import { QueryClientProvider, useQuery, type QueryClient, type UseQueryOptions } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { QueryClientProvider, useQuery, type QueryClient, type UseQueryOptions, type UseQueryResult } from '@tanstack/react-query';
+import { act } from 'react';
+import { setupDomRoot } from '@/widgets/testing/domRoot';
 import { createQueryClient } from './queryClient';
 
+const dom = setupDomRoot();
+
 function renderQuery(client: QueryClient, options: UseQueryOptions<string>) {
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  return renderHook(() => useQuery(options), { wrapper });
+  const result = {} as { current: UseQueryResult<string> };
+  function Probe() {
+    result.current = useQuery(options);
+    return null;
+  }
+  dom.draw(
+    <QueryClientProvider client={client}>
+      <Probe />
+    </QueryClientProvider>,
+  );
+  return { result };
 }
 
 describe('cache on the web', () => {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
-import { API_URL } from '@/core/config';
-import { useAuthTokenStore } from '@/core/session/authTokenStore';
+import { API_URL } from '../config';
+import { useAuthTokenStore } from '../session/authTokenStore';
 import { AuthenticatedImage } from './AuthenticatedImage';
 import { UserAvatar } from './UserAvatar';
 

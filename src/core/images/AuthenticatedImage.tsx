@@ -1,8 +1,8 @@
 import { Image, type ImageErrorEventData, type ImageProps } from 'expo-image';
 import { useMemo, useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { API_URL } from '@/core/config';
-import { useAuthTokenStore } from '@/core/session/authTokenStore';
+import { API_URL } from '../config';
+import { useAuthTokenStore } from '../session/authTokenStore';
 import { buildImageSource, resolveImageAddress } from './imageSource';
 import { ImageUnavailable } from './ImageUnavailable';
 

@@ -1,6 +1,6 @@
 import { act } from 'react';
-import { API_URL } from '@/core/config';
-import { useAuthTokenStore } from '@/core/session/authTokenStore';
+import { API_URL } from '../config';
+import { useAuthTokenStore } from '../session/authTokenStore';
 import { AuthenticatedImage } from './AuthenticatedImage';
 import { setupDomRoot } from '@/widgets/testing/domRoot';
 

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { type ColorValue, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { EmailVerificationBanner } from '@/core/auth/EmailVerificationBanner';
-import { useRefreshProfileOnForeground } from '@/core/refetch';
-import { useKeepAuthFresh } from '@/core/session';
-import { useProfile } from '@/core/user/useProfile';
+import { EmailVerificationBanner } from '../auth/EmailVerificationBanner';
+import { useRefreshProfileOnForeground } from '../refetch';
+import { useKeepAuthFresh } from '../session';
+import { useProfile } from '../user/useProfile';
 import { colors } from '@/theme';
 import type { IconName } from '@/widgets/icons';
 

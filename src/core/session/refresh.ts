@@ -1,6 +1,5 @@
 import type { RefreshResponse } from '@/contract/schema';
-import { ApiError } from '../api';
-import { refresh } from '../auth/authApi';
+import { ApiError, request } from '../http';
 import { logger } from '../logger';
 import { getSessionGeneration, useAuthTokenStore } from './authTokenStore';
 import { SemaphoreSlim } from './SemaphoreSlim';
@@ -14,6 +13,11 @@ export const REFRESH_TIMEOUT_MS = 30_000;
 export const REFRESH_TIMED_OUT = 'The session refresh timed out';
 
 const refreshLock = new SemaphoreSlim(1);
+
+// Through the plain request: a refused refresh must never start another refresh.
+const refreshCall = (refreshToken: string) =>
+  request<RefreshResponse>('/auth/refresh', { method: 'POST', body: { refreshToken } });
+
 let sharedForcedRefresh: Promise<boolean> | null = null;
 
 /**
@@ -64,7 +68,7 @@ export async function refreshAccessTokensIfNecessary(force = false): Promise<boo
  * reply that comes late is kept if nothing has replaced the tokens it was sent for meanwhile.
  */
 function refreshWithin(timeoutMs: number, refreshToken: string, generation: number): Promise<RefreshResponse> {
-  const call = refresh(refreshToken);
+  const call = refreshCall(refreshToken);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {

@@ -16,10 +16,6 @@ import { nextCheckDelay, startForegroundRefresh, startRefreshTimerChain } from '
 import { secureStorage } from './secureStorage';
 import { checkInitialAuth } from './useCheckInitialAuth';
 
-jest.mock('@/core/session/secureStorage', () => ({
-  secureStorage: jest.requireActual('@/core/testing/scriptedFetch').memoryStorage(),
-}));
-
 const storage = secureStorage as unknown as ReturnType<typeof import('../testing/scriptedFetch').memoryStorage>;
 const NOW = 1_767_000_000_000;
 const FRESH = { accessToken: 'new-access', refreshToken: 'new-refresh', expiresIn: 900 };

@@ -40,8 +40,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+let client: QueryClient;
 function renderGate() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   return render(
     <QueryClientProvider client={client}>
       <AndroidUpdateGate>
@@ -49,6 +50,12 @@ function renderGate() {
       </AndroidUpdateGate>
     </QueryClientProvider>,
   );
+}
+
+/** Until the manifest query has settled and the cache's batched notice reached the screen. */
+async function settled() {
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 async function returnToForeground() {
@@ -112,7 +119,7 @@ describe('AndroidUpdateGate', () => {
     arrange();
     renderGate();
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
-    await act(async () => undefined);
+    await settled();
     expect(screen.getByText('The app')).toBeTruthy();
     expect(screen.queryByText('Update needed')).toBeNull();
     expect(alertSpy).not.toHaveBeenCalled();
@@ -132,7 +139,7 @@ describe('AndroidUpdateGate', () => {
     await screen.findByText('Update needed');
     manifestReply = { status: 503, body: {} };
     await returnToForeground();
-    await act(async () => undefined);
+    await settled();
     expect(screen.getByText('Update needed')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Linking } from 'react-native';
-import { logger } from '@/core/logger';
-import { FrameMessage } from '@/core/frame/FrameMessage';
+import { logger } from '../logger';
+import { FrameMessage } from '@/widgets/FrameMessage';
 import { alert } from '@/widgets/alert';
 import { shouldAnnounce } from './androidUpdate';
 import { useAndroidUpdate } from './useAndroidUpdate';

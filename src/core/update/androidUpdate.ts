@@ -1,4 +1,4 @@
-import { VERSION_MANIFEST_URL } from '@/core/config';
+import { VERSION_MANIFEST_URL } from '../config';
 import type { VersionManifest } from './versionManifest';
 
 export interface AndroidUpdate {

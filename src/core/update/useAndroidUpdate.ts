@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import * as Application from 'expo-application';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
-import { queryKeys } from '@/core/queryKeys';
+import { queryKeys } from '../queryKeys';
 import { fetchLatestVersion, parseBuildNumber, updateStateFor, type AndroidUpdate } from './androidUpdate';
 
 const MANIFEST_FRESH_MS = 3_600_000;

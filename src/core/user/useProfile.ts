@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import type { ChangeEmailRequest, ChangePasswordRequest, UpdateProfileRequest } from '@/contract/schema';
-import type { UploadFile } from '@/core/api';
-import { invalidateKeys, queryKeys } from '@/core/queryKeys';
+import type { UploadFile } from '../api';
+import { invalidateKeys, queryKeys } from '../queryKeys';
 import { ASCENTS_PAGE_SIZE, nextAscentsOffset, type TodoFilter } from './queryStrings';
 import {
   addTodo,

@@ -2,10 +2,10 @@ import { QueryClientProvider, type QueryClient, type QueryKey } from '@tanstack/
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { FONT_SCALE_OPTIONS, V_SCALE_OPTIONS } from '@/contract/grades';
-import { API_URL } from '@/core/api';
-import { createQueryClient } from '@/core/frame/queryClient';
-import { queryKeys } from '@/core/queryKeys';
-import { deferred, installScriptedFetch, reply, type ScriptedReply, type SentRequest } from '@/core/testing/scriptedFetch';
+import { API_URL } from '../api';
+import { createQueryClient } from '../frame/queryClient';
+import { queryKeys } from '../queryKeys';
+import { deferred, installScriptedFetch, reply, type ScriptedReply, type SentRequest } from '../testing/scriptedFetch';
 import {
   useAddTodo,
   useAscents,

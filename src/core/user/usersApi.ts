@@ -1,4 +1,4 @@
-import { api, apiPath, apiUpload, type UploadFile } from '@/core/api';
+import { api, apiPath, apiUpload, type UploadFile } from '../api';
 import type {
   AddTodoResponse,
   ChangeEmailRequest,

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { alert } from './alert';
 import { AlertHost } from './AlertHost';
 import { useAlertStore } from './alertStore';
-import { setupDomRoot } from '@/widgets/testing/domRoot';
+import { setupDomRoot } from '../testing/domRoot';
 
 // Drawn into the real DOM: the web dialog is a modal portal, which only react-dom can draw.
 const dom = setupDomRoot();

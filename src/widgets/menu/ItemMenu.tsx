@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, type View } from 'react-native';
 
 import { colors } from '@/theme';
-import { Ionicons } from '@/widgets/icons';
+import { Ionicons } from '../icons';
 
 import { InlineActionMenu } from './InlineActionMenu';
 import type { Point } from './placement';

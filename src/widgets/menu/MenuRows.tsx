@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, spacing, typography } from '@/theme';
-import { Ionicons } from '@/widgets/icons';
+import { Ionicons } from '../icons';
 
 import type { MenuAction } from './types';
 

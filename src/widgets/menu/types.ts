@@ -1,4 +1,4 @@
-import type { IconName } from '@/widgets/icons';
+import type { IconName } from '../icons';
 
 export type MenuAction = {
   /** Also the row's identity: labels are unique within one menu. */

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, typography } from '@/theme';
-import { Ionicons } from '@/widgets/icons';
+import { Ionicons } from '../icons';
 
 import type { ToastItem, ToastVariant } from './toastList';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '@/theme';
-import { Button } from '@/widgets/Button';
+import { Button } from './Button';
 
 /** A centred title, text and one action; used where no provider may be relied on. */
 export function FrameMessage({
