@@ -31,6 +31,11 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {
+      displayName: 'lint',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/lint/*.test.js'],
+    },
+    {
       displayName: 'service',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/service/**/*.test.ts'],

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, field, outbox, registerUser, returnToForeground, sentTo, signIn, test, type Service } from './fixtures';
 
 const EMAIL = 'ada@example.org';
@@ -24,6 +25,19 @@ test('signing in sends the trimmed e-mail and the password as typed and opens th
   await signIn(page, `  ${EMAIL} `, PASSWORD);
   await expect(page.getByRole('heading', { name: 'Areas' })).toBeVisible();
   await expect(page).toHaveURL(/\/area$/);
+  expect((await sentTo(service, '/auth/login')).map((r) => r.body)).toEqual([{ email: EMAIL, password: PASSWORD }]);
+});
+
+test('the return key moves from the e-mail to the password, and there signs in', async ({ page, service }) => {
+  await register(service);
+  await page.goto('/login');
+  await field(page, 'Email').fill(EMAIL);
+  await field(page, 'Email').press('Enter');
+  await expect(field(page, 'Password')).toBeFocused();
+  expect(await sentTo(service, '/auth/login')).toEqual([]);
+  await page.keyboard.type(PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Areas' })).toBeVisible();
   expect((await sentTo(service, '/auth/login')).map((r) => r.body)).toEqual([{ email: EMAIL, password: PASSWORD }]);
 });
 
@@ -111,8 +125,7 @@ test('the reset request quotes the address as typed and puts a mail in the outbo
 
   // The link is drawn as a button across the column, on the primary colour.
   const back = page.getByRole('link', { name: 'Back to Sign In' });
-  const face = back.locator('div').first();
-  await expect(face).toHaveCSS('background-color', 'rgb(232, 93, 4)');
+  await expect(back).toHaveCSS('background-color', 'rgb(232, 93, 4)');
   expect((await back.boundingBox())!.width).toBeGreaterThan(300);
   await page.screenshot({ path: 'e2e/.artifacts/reset-sent.png' });
 
@@ -135,6 +148,12 @@ test('the tabs show their titles and "/dev" cannot be reached', async ({ page, s
   }
   await expect(page.getByRole('tab')).toContainText(['Areas', 'My Stats', 'Account']);
   await page.screenshot({ path: 'e2e/.artifacts/tab-bar.png' });
+
+  // The navigators' own texts draw in the app's font, not a stack of their own.
+  const fontOf = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontFamily);
+  const appFont = await fontOf(page.getByText('Verify your email to add things.'));
+  expect(await fontOf(page.getByRole('heading', { name: 'Areas' }).first())).toBe(appFont);
+  expect(await fontOf(page.getByRole('tab', { name: 'Areas' }).getByText('Areas'))).toBe(appFont);
 
   await page.goto('/dev');
   await expect(page.getByRole('tab', { name: 'Areas' })).toBeVisible();

@@ -19,10 +19,12 @@ export default async function globalSetup() {
   const reuse = process.env.E2E_REUSE_EXPORT === '1' && fs.existsSync(stamp) && fs.existsSync(path.join(HARNESS_DIR, 'index.html'));
   let builtFor = reuse ? fs.readFileSync(stamp, 'utf8') : '';
   if (!reuse) {
-    exportWeb(EXPORT_DIR, { EXPO_PUBLIC_API_URL: apiUrl });
+    const started = Date.now();
+    exportWeb(EXPORT_DIR, { EXPO_PUBLIC_API_URL: apiUrl }, { quiet: true });
     fs.writeFileSync(stamp, apiUrl);
     builtFor = apiUrl;
-    await buildHarness(apiUrl);
+    await buildHarness(apiUrl, HARNESS_DIR, { quiet: true });
+    console.log(`Web export and drawing harness built in ${Math.round((Date.now() - started) / 1000)} s`);
   }
   // A reused export keeps the service port it was built for.
   process.env.E2E_SERVICE_PORT = new URL(builtFor).port;

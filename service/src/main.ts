@@ -20,6 +20,15 @@ const { app } = createApp(ctx);
 const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {
   console.log(`Torvane service listening on http://${info.address}:${info.port}${settings.testMode ? ' (test mode)' : ''}`);
 });
+server.on('error', (error: NodeJS.ErrnoException) => {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `Port ${settings.port} (TORVANE_PORT) is already in use on ${settings.host}: stop what holds it, or set TORVANE_PORT to another port.`
+      : `The service could not listen on ${settings.host}:${settings.port}: ${error.message}`,
+  );
+  db.close();
+  process.exit(1);
+});
 
 function shutdown() {
   server.close();

@@ -67,6 +67,8 @@ export interface ButtonProps {
   textStyle?: StyleProp<TextStyle>;
   /** For a caller that restyles the face, so the spinner stays visible on it. */
   spinnerColor?: string;
+  /** "link" for a button-styled control that opens another screen. */
+  role?: 'button' | 'link';
 }
 
 export function Button({
@@ -79,6 +81,7 @@ export function Button({
   style,
   textStyle,
   spinnerColor,
+  role = 'button',
 }: ButtonProps) {
   const look = VARIANTS[variant];
   const dims = BUTTON_SIZES[size];
@@ -88,7 +91,7 @@ export function Button({
     <Pressable
       onPress={onPress}
       disabled={inert}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={title}
       aria-disabled={inert}
       aria-busy={loading}

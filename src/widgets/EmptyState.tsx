@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 
+import { Button } from './Button';
 import { Ionicons } from './icons';
 import type { IconComponent, IconName } from './icons';
 
@@ -24,16 +25,7 @@ export function EmptyState({ icon, title, message, actionLabel, onAction }: Empt
       )}
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
-      {actionLabel && onAction ? (
-        <Pressable
-          onPress={onAction}
-          accessibilityRole="button"
-          accessibilityLabel={actionLabel}
-          style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-        >
-          <Text style={styles.actionLabel}>{actionLabel}</Text>
-        </Pressable>
-      ) : null}
+      {actionLabel && onAction ? <Button title={actionLabel} onPress={onAction} style={styles.action} /> : null}
     </View>
   );
 }
@@ -42,13 +34,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.sm },
   title: { ...typography.title, color: colors.text, textAlign: 'center', marginTop: spacing.sm },
   message: { ...typography.body, color: colors.textSecondary, textAlign: 'center' },
-  action: {
-    marginTop: spacing.md,
-    backgroundColor: colors.primary,
-    borderRadius: borderRadius.lg,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm + spacing.xs,
-  },
-  actionPressed: { backgroundColor: colors.primaryDark, transform: [{ scale: 0.98 }] },
-  actionLabel: { ...typography.body, fontWeight: '600', color: colors.primaryText },
+  action: { marginTop: spacing.md },
 });

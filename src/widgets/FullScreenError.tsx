@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
+
+import { Button } from './Button';
 
 interface FullScreenErrorProps {
   message: string;
@@ -13,16 +15,7 @@ export function FullScreenError({ message, onRetry }: FullScreenErrorProps) {
       <Text style={styles.message} accessibilityRole="alert">
         {message}
       </Text>
-      {onRetry ? (
-        <Pressable
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        >
-          <Text style={styles.buttonLabel}>Retry</Text>
-        </Pressable>
-      ) : null}
+      {onRetry ? <Button title="Retry" onPress={onRetry} /> : null}
     </View>
   );
 }
@@ -30,12 +23,4 @@ export function FullScreenError({ message, onRetry }: FullScreenErrorProps) {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg, gap: spacing.md },
   message: { ...typography.body, color: colors.error, textAlign: 'center' },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: borderRadius.lg,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm + spacing.xs,
-  },
-  buttonPressed: { backgroundColor: colors.primaryDark },
-  buttonLabel: { ...typography.body, fontWeight: '600', color: colors.primaryText },
 });

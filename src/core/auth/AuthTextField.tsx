@@ -1,9 +1,10 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { colors, spacing } from '@/theme';
 import { fieldInputStyles } from '@/widgets/FormField';
 import { FormFieldError } from '@/widgets/FormFieldError';
 
-type Props = Omit<TextInputProps, 'style'> & { error: string | null };
+type Props = Omit<TextInputProps, 'style'> & { error: string | null; ref?: Ref<TextInput> };
 
 /** A text field of the sign-in screens with its error text below it. */
 export function AuthTextField({ error, placeholder, ...input }: Props) {

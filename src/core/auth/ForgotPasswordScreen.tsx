@@ -1,15 +1,18 @@
-import { Link } from 'expo-router';
+import { Link, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, typography } from '@/theme';
+import { Button } from '@/widgets/Button';
 import { AuthSubmitButton } from './AuthSubmitButton';
 import { AuthErrorBox } from './AuthErrorBox';
 import { AuthTextField, EMAIL_INPUT } from './AuthTextField';
 import { authScreenStyles as styles } from './authScreenStyles';
+import { useReturnKeys } from './returnKeys';
 import { useForgotPassword } from './useAuth';
 import { EMAIL_RULE, useAuthForm } from './useAuthForm';
 
 export function ForgotPasswordScreen() {
+  const router = useRouter();
   const request = useForgotPassword();
   const [sent, setSent] = useState(false);
   const { values, fieldProps, form, submit } = useAuthForm({ email: '' }, () => ({ email: EMAIL_RULE }), request.isPending);
@@ -18,6 +21,7 @@ export function ForgotPasswordScreen() {
     await request.mutateAsync(email.trim());
     setSent(true);
   });
+  const returnKey = useReturnKeys(['email'], onSubmit);
 
   if (sent) {
     return (
@@ -30,16 +34,13 @@ export function ForgotPasswordScreen() {
             If an account exists for {email}, you will receive a password reset link shortly.
           </Text>
           <Text style={sentStyles.hint}>Didn&apos;t receive an email? Check your spam folder.</Text>
-          <Link href="/(auth)/login" dismissTo asChild>
-            {/* The link's slot drops a style function on the web, so the pressed face is drawn inside. */}
-            <Pressable accessibilityRole="link" accessibilityLabel="Back to Sign In" style={sentStyles.backLink}>
-              {({ pressed }) => (
-                <View style={[sentStyles.backButton, pressed && sentStyles.backButtonPressed]}>
-                  <Text style={sentStyles.backLabel}>Back to Sign In</Text>
-                </View>
-              )}
-            </Pressable>
-          </Link>
+          <Button
+            title="Back to Sign In"
+            role="link"
+            size="lg"
+            style={sentStyles.back}
+            onPress={() => router.dismissTo('/(auth)/login')}
+          />
         </View>
       </View>
     );
@@ -53,7 +54,7 @@ export function ForgotPasswordScreen() {
         </Text>
         <Text style={styles.subtitle}>Enter your email and we&apos;ll send you a link to reset your password</Text>
         <AuthErrorBox error={request.error} fallback="Failed to send reset link" onDismiss={request.reset} />
-        <AuthTextField {...EMAIL_INPUT} {...fieldProps('email')} />
+        <AuthTextField {...EMAIL_INPUT} {...fieldProps('email')} {...returnKey('email')} />
         <View style={styles.submit}>
           <AuthSubmitButton
             title="Send Reset Link"
@@ -74,14 +75,5 @@ export function ForgotPasswordScreen() {
 
 const sentStyles = StyleSheet.create({
   hint: { ...typography.secondary, color: colors.textTertiary, textAlign: 'center', marginBottom: spacing.lg },
-  backLink: { alignSelf: 'stretch' },
-  backButton: {
-    height: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.buttonPrimaryBg,
-    borderRadius: borderRadius.lg,
-  },
-  backButtonPressed: { backgroundColor: colors.buttonPrimaryBgPressed },
-  backLabel: { ...typography.subtitle, fontWeight: '600', color: colors.primaryText },
+  back: { alignSelf: 'stretch' },
 });

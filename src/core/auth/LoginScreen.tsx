@@ -6,6 +6,7 @@ import { AuthSubmitButton } from './AuthSubmitButton';
 import { AuthErrorBox } from './AuthErrorBox';
 import { AuthTextField, EMAIL_INPUT } from './AuthTextField';
 import { authScreenStyles as styles } from './authScreenStyles';
+import { useReturnKeys } from './returnKeys';
 import { useLogin } from './useAuth';
 import { EMAIL_RULE, useAuthForm } from './useAuthForm';
 
@@ -21,6 +22,7 @@ export function LoginScreen() {
     await login.mutateAsync({ email: values.email.trim(), password: values.password });
     router.replace('/area');
   });
+  const returnKey = useReturnKeys(['email', 'password'], onSubmit);
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -30,8 +32,14 @@ export function LoginScreen() {
         </Text>
         <Text style={styles.subtitle}>Sign in to continue</Text>
         <AuthErrorBox error={login.error} fallback="Sign in failed" onDismiss={login.reset} />
-        <AuthTextField {...EMAIL_INPUT} {...fieldProps('email')} />
-        <AuthTextField placeholder="Password" secureTextEntry autoComplete="password" {...fieldProps('password')} />
+        <AuthTextField {...EMAIL_INPUT} {...fieldProps('email')} {...returnKey('email')} />
+        <AuthTextField
+          placeholder="Password"
+          secureTextEntry
+          autoComplete="password"
+          {...fieldProps('password')}
+          {...returnKey('password')}
+        />
         <Link href="/(auth)/forgot-password" style={[styles.link, loginStyles.forgot]}>
           Forgot password?
         </Link>

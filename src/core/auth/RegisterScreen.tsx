@@ -7,6 +7,7 @@ import { AuthSubmitButton } from './AuthSubmitButton';
 import { AuthErrorBox } from './AuthErrorBox';
 import { AuthTextField, EMAIL_INPUT } from './AuthTextField';
 import { authScreenStyles as styles } from './authScreenStyles';
+import { useReturnKeys } from './returnKeys';
 import { useRegister } from './useAuth';
 import { confirmationRule, EMAIL_RULE, newPasswordRule, useAuthForm } from './useAuthForm';
 
@@ -36,6 +37,7 @@ export function RegisterScreen() {
       { text: 'Continue', onPress: () => router.replace('/area') },
     ]);
   });
+  const returnKey = useReturnKeys<Field>(['displayName', 'email', 'password', 'confirmPassword'], onSubmit);
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -46,19 +48,19 @@ export function RegisterScreen() {
           </Text>
           <Text style={styles.subtitle}>Join the bouldering community</Text>
           <AuthErrorBox error={registration.error} fallback="Registration failed" onDismiss={registration.reset} />
-          <AuthTextField placeholder="Display Name" autoCapitalize="words" autoComplete="name" {...fieldProps('displayName')} />
-          <AuthTextField {...EMAIL_INPUT} {...fieldProps('email')} />
+          <AuthTextField placeholder="Display Name" autoCapitalize="words" autoComplete="name" {...fieldProps('displayName')} {...returnKey('displayName')} />
+          <AuthTextField {...EMAIL_INPUT} {...fieldProps('email')} {...returnKey('email')} />
           <AuthTextField
             placeholder="Password (min 8 characters)"
             secureTextEntry
             autoComplete="new-password"
-            {...fieldProps('password')}
+            {...fieldProps('password')} {...returnKey('password')}
           />
           <AuthTextField
             placeholder="Confirm Password"
             secureTextEntry
             autoComplete="new-password"
-            {...fieldProps('confirmPassword')}
+            {...fieldProps('confirmPassword')} {...returnKey('confirmPassword')}
           />
           <View style={styles.submit}>
             <AuthSubmitButton

@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, TextInput } from 'react-native';
 import { API_URL } from '../api';
 import { useAuthTokenStore } from '../session';
 import { colors } from '@/theme';
@@ -272,5 +272,39 @@ describe('ForgotPasswordScreen', () => {
     await press('Send Reset Link');
     expect(requests).toHaveLength(2);
     expect(screen.getByText('Check Your Email')).toBeOnTheScreen();
+  });
+});
+
+describe('the return key', () => {
+  // The mock's one focus method, called on the instance of the field that takes the focus.
+  const focus = jest.mocked(TextInput.prototype.focus);
+  const focusedFields = () => (focus.mock.contexts as { props: { placeholder: string } }[]).map((input) => input.props.placeholder);
+
+  it.each<[string, ReactNode, string, [string, string][]]>([
+    ['LoginScreen', <LoginScreen key="login" />, '/auth/login', [['Email', 'ada@example.org'], ['Password', 'pass word']]],
+    [
+      'RegisterScreen',
+      <RegisterScreen key="register" />,
+      '/auth/register',
+      [
+        ['Display Name', 'Ada'],
+        ['Email', 'ada@example.org'],
+        ['Password (min 8 characters)', 'climbing1'],
+        ['Confirm Password', 'climbing1'],
+      ],
+    ],
+    ['ForgotPasswordScreen', <ForgotPasswordScreen key="forgot" />, '/auth/forgot-password', [['Email', 'ada@example.org']]],
+  ])('of %s moves to the next field, and on the last one submits as the button does', async (_screen, ui, path, fields) => {
+    const { requests } = setup(ui, () => reply(200, path === '/auth/forgot-password' ? { success: true } : SESSION));
+    for (const [placeholder, text] of fields) type(placeholder, text);
+    for (const [index, [placeholder]] of fields.slice(0, -1).entries()) {
+      focus.mockClear();
+      await act(async () => fireEvent(field(placeholder), 'submitEditing'));
+      expect(focusedFields()).toEqual([fields[index + 1][0]]);
+    }
+    expect(requests).toHaveLength(0);
+    await act(async () => fireEvent(field(fields.at(-1)![0]), 'submitEditing'));
+    await settle();
+    expect(requests.map((r) => r.path)).toEqual([path]);
   });
 });

@@ -1,10 +1,11 @@
-import { Stack } from 'expo-router';
+import { Stack, ThemeProvider } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '@/theme';
 import { AlertHost } from '@/widgets/alert/AlertHost';
 import { MAX_CONTENT_WIDTH } from '@/widgets/list';
 import { ToastProvider } from '@/widgets/toast';
+import { navigationTheme } from '../navigation/navigationTheme';
 import { useAuthTokenStore, useCheckInitialAuth } from '../session';
 import { AndroidUpdateGate } from '../update/AndroidUpdateGate';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -40,15 +41,17 @@ export function RootLayout() {
             <ToastProvider defaultDismissAfter={TOAST_LIFETIME_MS}>
               <View style={styles.frame}>
                 <AndroidUpdateGate>
-                  {/* Only the token decides the group: signing in or out switches it without navigating. */}
-                  <Stack screenOptions={{ headerShown: false }}>
-                    <Stack.Protected guard={!signedIn}>
-                      <Stack.Screen name="(auth)" />
-                    </Stack.Protected>
-                    <Stack.Protected guard={signedIn}>
-                      <Stack.Screen name="(tabs)" />
-                    </Stack.Protected>
-                  </Stack>
+                  <ThemeProvider value={navigationTheme}>
+                    {/* Only the token decides the group: signing in or out switches it without navigating. */}
+                    <Stack screenOptions={{ headerShown: false }}>
+                      <Stack.Protected guard={!signedIn}>
+                        <Stack.Screen name="(auth)" />
+                      </Stack.Protected>
+                      <Stack.Protected guard={signedIn}>
+                        <Stack.Screen name="(tabs)" />
+                      </Stack.Protected>
+                    </Stack>
+                  </ThemeProvider>
                 </AndroidUpdateGate>
               </View>
               <AlertHost />
