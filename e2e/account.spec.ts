@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, registerUser, sentTo, storeSession, test, type RegisteredUser, type Service } from './fixtures';
+import { expect, field, registerUser, sentTo, storeSession, test, visible, type RegisteredUser, type Service } from './fixtures';
 
 const NAME = 'Ada Crimper';
 
@@ -18,9 +18,6 @@ async function openAccount(page: Page, service: Service, profile: { bio?: string
   return user;
 }
 
-// A stack keeps the screens below the top one in the page; only the top one is visible.
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const field = (page: Page, placeholder: string) => visible(page.getByPlaceholder(placeholder, { exact: true }));
 const text = (page: Page, value: string | RegExp) => visible(page.getByText(value, { exact: true }));
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.getByRole('alert');

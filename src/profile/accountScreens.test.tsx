@@ -15,9 +15,6 @@ import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 import { GradeSystemScreen } from './GradeSystemScreen';
 
-jest.mock('@/core/session/secureStorage', () => ({
-  secureStorage: jest.requireActual('@/core/testing/scriptedFetch').memoryStorage(),
-}));
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/screen').expoRouterMock);
 jest.mock('@/widgets/alert/alert', () => ({ alert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import type { UploadFile } from '@/core/api';
+import type { UploadFile } from '../api';
 
 export type ImageSource = 'camera' | 'library';
 

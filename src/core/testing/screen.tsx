@@ -7,7 +7,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createQueryClient } from '@/core/frame/queryClient';
+import { createQueryClient } from '../frame/queryClient';
 import { ToastProvider } from '@/widgets/toast';
 
 interface HeaderOptions {
