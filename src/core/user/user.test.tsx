@@ -182,9 +182,11 @@ describe('useGrade', () => {
     ['font', 0, '3'],
   ])('in the %s system formats %j as %s', async (system, grade, label) => {
     installScriptedFetch(API_URL, () => reply(200, profile(system)));
-    const { result } = renderHook(() => useGrade(), { wrapper });
-    await waitFor(() => expect(result.current.gradeSystem).toBe(system));
-    expect(result.current.formatGrade(grade)).toBe(label);
+    // Waits for the profile itself: the V system also shows before it has loaded.
+    const { result } = renderHook(() => ({ grade: useGrade(), loaded: useProfile().isSuccess }), { wrapper });
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    expect(result.current.grade.gradeSystem).toBe(system);
+    expect(result.current.grade.formatGrade(grade)).toBe(label);
   });
 
   it('keeps the same formatter across renders while the system stays', async () => {
