@@ -48,19 +48,27 @@ export function RegisterScreen() {
           </Text>
           <Text style={styles.subtitle}>Join the bouldering community</Text>
           <AuthErrorBox error={registration.error} fallback="Registration failed" onDismiss={registration.reset} />
-          <AuthTextField placeholder="Display Name" autoCapitalize="words" autoComplete="name" {...fieldProps('displayName')} {...returnKey('displayName')} />
+          <AuthTextField
+            placeholder="Display Name"
+            autoCapitalize="words"
+            autoComplete="name"
+            {...fieldProps('displayName')}
+            {...returnKey('displayName')}
+          />
           <AuthTextField {...EMAIL_INPUT} {...fieldProps('email')} {...returnKey('email')} />
           <AuthTextField
             placeholder="Password (min 8 characters)"
             secureTextEntry
             autoComplete="new-password"
-            {...fieldProps('password')} {...returnKey('password')}
+            {...fieldProps('password')}
+            {...returnKey('password')}
           />
           <AuthTextField
             placeholder="Confirm Password"
             secureTextEntry
             autoComplete="new-password"
-            {...fieldProps('confirmPassword')} {...returnKey('confirmPassword')}
+            {...fieldProps('confirmPassword')}
+            {...returnKey('confirmPassword')}
           />
           <View style={styles.submit}>
             <AuthSubmitButton
