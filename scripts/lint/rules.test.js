@@ -39,7 +39,7 @@ tester.run('import-paths', rules['import-paths'], {
 // Run against the real tree: the route file is given here, the files it reaches are read from src/.
 tester.run('start-path', rules['start-path'], {
   valid: [
-    { filename: at('src/app/probe.tsx'), code: "export { AreaScreen as default } from '@/areas/AreaScreen';" },
+    { filename: at('src/app/probe.tsx'), code: "export { colors } from '@/theme';" },
     // Types and lazily loaded modules cost the start path nothing.
     { filename: at('src/app/probe.tsx'), code: "import type { ZoomableViewProps } from '@/drawing';\nexport type { ZoomableViewProps };" },
     { filename: at('src/app/probe.tsx'), code: "export const load = () => import('@/drawing');" },
