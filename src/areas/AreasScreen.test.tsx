@@ -1,15 +1,13 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { FlatList } from 'react-native';
 import type { AreaListEntry } from '@/contract/schema';
 import { API_URL } from '@/core/api';
-import { createQueryClient } from '@/core/frame/queryClient';
+import { clearScreenCache, mockRouter, renderScreen } from '@/core/testing/screen';
 import { deferred, installScriptedFetch, reply, type ScriptedReply, type SentRequest } from '@/core/testing/scriptedFetch';
 import { AreasScreen } from './AreasScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/screen').expoRouterMock);
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
   requestForegroundPermissionsAsync: jest.fn(),
@@ -35,20 +33,14 @@ const area = (id: string, name = id): AreaListEntry => ({
   distance: null,
 });
 
-let client: QueryClient;
 function setup(answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>) {
   const { requests } = installScriptedFetch(API_URL, answer);
-  client = createQueryClient();
-  render(
-    <QueryClientProvider client={client}>
-      <AreasScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<AreasScreen />);
   return requests;
 }
 
 afterEach(() => {
-  client.clear();
+  clearScreenCache();
   jest.clearAllMocks();
 });
 
@@ -166,14 +158,14 @@ describe('navigation', () => {
     setup(() => reply(200, { areas: empty ? [] : [area('a-1', 'Red Cave')], hasMore: false }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Red Cave, 1 boulder' }));
-    expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/area/[id]', params: { id: 'a-1' } });
+    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/area/[id]', params: { id: 'a-1' } });
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-    expect(mockPush).toHaveBeenLastCalledWith('/area/new');
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/area/new');
     empty = true;
     await act(async () => list().props.refreshControl.props.onRefresh());
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Add Area' }));
-    expect(mockPush).toHaveBeenCalledTimes(3);
+    expect(mockRouter.push).toHaveBeenCalledTimes(3);
   });
 });
 
