@@ -158,7 +158,7 @@ describe('navigation', () => {
     setup(() => reply(200, { areas: empty ? [] : [area('a-1', 'Red Cave')], hasMore: false }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Red Cave, 1 boulder' }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/area/[id]', params: { id: 'a-1' } });
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/area/a-1');
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/area/new');
     empty = true;

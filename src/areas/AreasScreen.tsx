@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { AreaListEntry, AreaSort } from '@/contract/schema';
 import { getErrorMessage } from '@/core/api';
+import { routePath } from '@/core/navigation/routePath';
 import { colors, spacing } from '@/theme';
 import { useDebounce } from '@/widgets/debounce';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -56,7 +57,7 @@ export function AreasScreen() {
     [hasLocation, requestLocation],
   );
 
-  const openArea = useCallback((id: string) => router.push({ pathname: '/area/[id]', params: { id } }), [router]);
+  const openArea = useCallback((id: string) => router.push(routePath`/area/${id}`), [router]);
   const addArea = useCallback(() => router.push('/area/new'), [router]);
   const renderItem: ListRenderItem<AreaListEntry> = useCallback(
     ({ item }) => <AreaListItem area={item} onPress={openArea} />,
