@@ -1,4 +1,4 @@
-import { apiPath } from '@/core/api';
+import { apiPath } from '../api';
 
 /**
  * A screen's path with each interpolated value encoded as one segment, as request paths are:
