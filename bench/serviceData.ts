@@ -20,6 +20,7 @@ const SUBJECT_ASCENTS = 200;
 const SUBJECT_TODOS = 100;
 const SUBJECT_COMMENTS = 50;
 const SUBJECT_BOULDERS = 20;
+const SUBJECT_VIEWS = 10;
 
 interface BenchUser {
   id: string;
@@ -91,8 +92,9 @@ export async function seedBenchData(ctx: ServiceContext, ascents: number): Promi
     userIds.forEach((id, i) => user.run(id, `climber${i}@bench.example`, passwordHash, `Climber ${i}`, past()));
 
     const area = db.prepare(
-      `INSERT INTO areas (id, name, is_private, created_by, owner_id, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO areas (id, name, latitude, longitude, is_private, created_by, owner_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    const view = db.prepare('INSERT INTO area_views (user_id, area_id, viewed_at) VALUES (?, ?, ?)');
     const guest = db.prepare('INSERT INTO area_guests (id, area_id, user_id, created_at) VALUES (?, ?, ?, ?)');
     const admin = db.prepare('INSERT INTO area_admins (id, area_id, user_id, created_at) VALUES (?, ?, ?, ?)');
     const sector = db.prepare('INSERT INTO sectors (id, area_id, name, position, created_at) VALUES (?, ?, ?, ?, ?)');
@@ -107,7 +109,11 @@ export async function seedBenchData(ctx: ServiceContext, ascents: number): Promi
     areaIds.forEach((areaId, a) => {
       const owner = userIds[1 + rnd.int(USERS - 1)];
       const isPrivate = a >= AREAS - PRIVATE_AREAS;
-      area.run(areaId, `Area ${a}`, isPrivate ? 1 : 0, owner, owner, past());
+      // On a grid round the city by the area's number (one in ten without a position), so the
+      // random draws, and with them every other row, stay as they were.
+      const placed = a % 10 !== 9;
+      area.run(areaId, `Area ${a}`, placed ? 59.8 + (a % 10) * 0.03 : null, placed ? 10.6 + Math.floor(a / 10) * 0.05 : null, isPrivate ? 1 : 0, owner, owner, past());
+      if (a < SUBJECT_VIEWS) view.run(userIds[0], areaId, new Date(now - a * DAY_MS).toISOString());
       for (let i = 0; i < 3; i++) admin.run(randomUUID(), areaId, userIds[100 + a * 3 + i], past());
       // The subject is a guest of one private area, the viewer of none: hidden ascents stay hidden.
       if (isPrivate) for (let i = 0; i < 20; i++) guest.run(randomUUID(), areaId, userIds[300 + (a % PRIVATE_AREAS) * 20 + i], past());

@@ -30,5 +30,11 @@ export const benchRoutes: BenchRoute[] = [
     caller: 'viewer',
     growsWithData: true,
   },
+  { name: 'areas, recent', path: () => '/areas?sort=recent&limit=20&offset=0' },
+  { name: 'areas, by name, page 2', path: () => '/areas?sort=name&limit=20&offset=20' },
+  { name: 'areas, nearby', path: () => '/areas?lat=59.91&lon=10.75&sort=distance&limit=20&offset=0' },
+  { name: 'areas, search', path: () => '/areas?q=area+1&sort=name&limit=20&offset=0' },
+  // Its ascent count is of every ascent at the area, so what it reads grows with the data.
+  { name: 'area page, the big area', path: (d) => `/areas/${d.bigAreaId}`, growsWithData: true },
   { name: 'busiest climber: achievements', path: (d) => `/users/${d.busiest.id}/achievements`, caller: 'viewer', growsWithData: true },
 ];

@@ -7,6 +7,10 @@ describe('demo data', () => {
     await seedDemo(s.ctx);
     await seedDemo(s.ctx);
     expect(s.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
+    const areas = s.db.prepare('SELECT latitude, is_private FROM areas').all() as { latitude: number | null; is_private: number }[];
+    expect(areas).toHaveLength(12);
+    expect(areas.filter((a) => a.latitude === null)).toHaveLength(2);
+    expect(areas.filter((a) => a.is_private === 1)).toHaveLength(1);
     expect(s.lines).toHaveLength(2);
     expect(s.lines[0]).toContain('demo@example.org');
     expect(s.lines[0]).toContain('demo-password-1');

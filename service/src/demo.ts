@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { hashPassword } from './auth/passwords';
 import type { ServiceContext } from './context';
 import { plucked, prepared } from './db';
+import { createArea, type AreaFields } from './testing/fixtures';
 
 export const DEMO_DISPLAY_NAME = 'Demo Climber';
 
@@ -22,10 +23,35 @@ async function seedDemoUser(ctx: ServiceContext): Promise<string> {
   return id;
 }
 
+// Around the centre of Oslo, where the location picker opens by default; two have no position, one is private.
+const DEMO_AREAS: AreaFields[] = [
+  { name: 'Harbour Boulders', latitude: 59.9075, longitude: 10.7413, description: 'Granite blocks by the old quay. Short, powerful problems on perfect rock.' },
+  { name: 'Old Quarry', latitude: 59.8985, longitude: 10.7712, description: 'A disused quarry with slabs and a steep back wall.' },
+  { name: 'Forest Blocks', latitude: 59.9721, longitude: 10.7315, description: 'Mossy boulders along the lake trail; best after a dry week.' },
+  { name: 'Lakeside Slabs', latitude: 59.9652, longitude: 10.7244 },
+  { name: 'Riverside Gym', latitude: 59.9231, longitude: 10.7589, description: 'Indoor gym with a 45° board, a competition wall and weekly resets.' },
+  { name: 'Ridge Crag', latitude: 59.9641, longitude: 10.6679, description: 'Overhanging gneiss on the ridge, with a view over the fjord.' },
+  { name: 'Island Boulders', latitude: 59.9048, longitude: 10.6843 },
+  { name: 'North Hall', latitude: 59.9493, longitude: 10.7651, description: 'A warehouse turned bouldering hall: circuits from green to black.' },
+  { name: 'Eastern Woods', latitude: 59.8734, longitude: 10.8684, description: 'Scattered blocks in the woods east of the city.' },
+  { name: 'Sunset Wall', latitude: 59.9169, longitude: 10.5021 },
+  { name: 'School Gym Wall', description: 'A small wall in a school gym, open on weekday evenings.' },
+  { name: 'Garage Board', isPrivate: true, description: 'A home board in a garage: ask the owner for a visit.' },
+];
+
+/** The demo areas, written once while there are none. */
+function seedDemoAreas(ctx: ServiceContext, ownerId: string): void {
+  if (plucked(ctx.db, 'SELECT COUNT(*) FROM areas').get() !== 0) return;
+  const start = ctx.now().getTime() - DEMO_AREAS.length * 86_400_000;
+  ctx.db.transaction(() => {
+    DEMO_AREAS.forEach((area, i) => createArea(ctx, ownerId, { ...area, createdAt: new Date(start + i * 86_400_000).toISOString() }));
+  })();
+}
+
 /** Seeds the demo data once, on a database that has none yet, and prints the demo account. */
 export async function seedDemo(ctx: ServiceContext): Promise<void> {
   try {
-    await seedDemoUser(ctx);
+    seedDemoAreas(ctx, await seedDemoUser(ctx));
     ctx.log(`Demo account: ${ctx.settings.demoEmail} / password: ${ctx.settings.demoPassword}`);
   } catch (error) {
     ctx.log(`Demo data could not be seeded: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { areaRoutes } from './areas/routes';
 import { authRoutes } from './auth/routes';
 import { boulderRoutes } from './boulders/routes';
 import type { ServiceContext } from './context';
@@ -8,4 +9,4 @@ import { userRoutes } from './users/routes';
 export type RouteModule = (app: Hono, ctx: ServiceContext) => void;
 
 // One module per endpoint family, registered in this order.
-export const routeModules: RouteModule[] = [authRoutes, userRoutes, boulderRoutes, mediaRoutes];
+export const routeModules: RouteModule[] = [authRoutes, userRoutes, areaRoutes, boulderRoutes, mediaRoutes];

@@ -1,5 +1,6 @@
 import { initial } from './001_initial';
 import { listIndexes } from './002_list_indexes';
+import { areaIndexes } from './003_area_indexes';
 
 export interface Migration {
   id: string;
@@ -7,4 +8,4 @@ export interface Migration {
 }
 
 // Append only: a migration that has shipped is never edited.
-export const migrations: Migration[] = [initial, listIndexes];
+export const migrations: Migration[] = [initial, listIndexes, areaIndexes];

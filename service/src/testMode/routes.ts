@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import { resetDatabase } from '../db';
 import { validationError } from '../errors';
 import { readOutbox } from '../mail/outbox';
+import { seed } from '../testing/seed';
 import { readJson } from '../validate';
 import type { FaultRequest, TestControls } from './controls';
 
@@ -14,6 +15,8 @@ export function testModeRoutes(ctx: ServiceContext, controls: TestControls): Hon
     controls.clear();
     return c.json({ success: true });
   });
+  // Fixture rows for a browser test, with the ids made and a session per user.
+  app.post('/seed', async (c) => c.json(await seed(ctx, await readJson(c))));
   app.get('/requests', (c) => c.json({ requests: controls.requests }));
   app.delete('/requests', (c) => {
     controls.requests.length = 0;

@@ -21,7 +21,7 @@ export interface UserFixture {
 
 export async function createUser(
   ctx: ServiceContext,
-  fields: Partial<Omit<UserFixture, 'id'>> & { emailVerified?: boolean; avatarKey?: string; createdAt?: string } = {},
+  fields: Partial<Omit<UserFixture, 'id'>> & { emailVerified?: boolean; avatarKey?: string; createdAt?: string; isAdmin?: boolean } = {},
 ): Promise<UserFixture> {
   const id = randomUUID();
   const user = {
@@ -32,8 +32,8 @@ export async function createUser(
   };
   ctx.db
     .prepare(
-      `INSERT INTO users (id, email, password_hash, email_verified, display_name, avatar_key, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (id, email, password_hash, email_verified, display_name, avatar_key, is_admin, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       id,
@@ -42,6 +42,7 @@ export async function createUser(
       fields.emailVerified === false ? 0 : 1,
       user.displayName,
       fields.avatarKey ?? null,
+      fields.isAdmin ? 1 : 0,
       fields.createdAt ?? nextTimestamp(),
     );
   return user;
@@ -53,16 +54,37 @@ export function signIn(ctx: ServiceContext, userId: string) {
   return { ...tokens, headers: { Authorization: `Bearer ${tokens.accessToken}` } };
 }
 
-export function createArea(
-  ctx: ServiceContext,
-  ownerId: string,
-  fields: { name?: string; isPrivate?: boolean; admins?: string[]; guests?: string[] } = {},
-): string {
+export interface AreaFields {
+  name?: string;
+  description?: string | null;
+  latitude?: number;
+  longitude?: number;
+  isPrivate?: boolean;
+  allowContributions?: boolean;
+  createdAt?: string;
+  admins?: string[];
+  guests?: string[];
+}
+
+export function createArea(ctx: ServiceContext, ownerId: string, fields: AreaFields = {}): string {
   const id = randomUUID();
-  const at = nextTimestamp();
   ctx.db
-    .prepare('INSERT INTO areas (id, name, is_private, created_by, owner_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(id, fields.name ?? `Area ${id.slice(0, 4)}`, fields.isPrivate ? 1 : 0, ownerId, ownerId, at);
+    .prepare(
+      `INSERT INTO areas (id, name, description, latitude, longitude, is_private, allow_contributions, created_by, owner_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      fields.name ?? `Area ${id.slice(0, 4)}`,
+      fields.description ?? null,
+      fields.latitude ?? null,
+      fields.longitude ?? null,
+      fields.isPrivate ? 1 : 0,
+      fields.allowContributions === false ? 0 : 1,
+      ownerId,
+      ownerId,
+      fields.createdAt ?? nextTimestamp(),
+    );
   for (const userId of fields.admins ?? []) {
     ctx.db.prepare('INSERT INTO area_admins (id, area_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(randomUUID(), id, userId, nextTimestamp());
   }
@@ -70,6 +92,16 @@ export function createArea(
     ctx.db.prepare('INSERT INTO area_guests (id, area_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(randomUUID(), id, userId, nextTimestamp());
   }
   return id;
+}
+
+/** The user's latest opening of the area, as the area page records it. */
+export function addAreaView(ctx: ServiceContext, userId: string, areaId: string, at = nextTimestamp()): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO area_views (user_id, area_id, viewed_at) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, area_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
+    )
+    .run(userId, areaId, at);
 }
 
 export function createSector(ctx: ServiceContext, areaId: string, name = 'Cave', position = 0): string {
@@ -84,33 +116,56 @@ export function createSector(ctx: ServiceContext, areaId: string, name = 'Cave',
 export function createImage(
   ctx: ServiceContext,
   areaId: string,
-  fields: { sectorId?: string; uploadedBy?: string; width?: number; height?: number } = {},
+  fields: { sectorId?: string; uploadedBy?: string; width?: number; height?: number; createdAt?: string; deactivated?: boolean } = {},
 ) {
   const id = randomUUID();
   const storageKey = `images/${id}.jpg`;
   const thumbnailKey = `images/${id}_thumb.jpg`;
+  const at = fields.createdAt ?? nextTimestamp();
   ctx.db
     .prepare(
-      `INSERT INTO images (id, area_id, sector_id, storage_key, thumbnail_key, mime_type, byte_size, width, height, uploaded_by, created_at)
-       VALUES (?, ?, ?, ?, ?, 'image/jpeg', 0, ?, ?, ?, ?)`,
+      `INSERT INTO images (id, area_id, sector_id, storage_key, thumbnail_key, mime_type, byte_size, width, height, uploaded_by, created_at, deactivated_at)
+       VALUES (?, ?, ?, ?, ?, 'image/jpeg', 0, ?, ?, ?, ?, ?)`,
     )
-    .run(id, areaId, fields.sectorId ?? null, storageKey, thumbnailKey, fields.width ?? 1200, fields.height ?? 900, fields.uploadedBy ?? null, nextTimestamp());
+    .run(
+      id,
+      areaId,
+      fields.sectorId ?? null,
+      storageKey,
+      thumbnailKey,
+      fields.width ?? 1200,
+      fields.height ?? 900,
+      fields.uploadedBy ?? null,
+      at,
+      fields.deactivated ? at : null,
+    );
   return { id, storageKey, thumbnailKey };
 }
 
 export function createBoulder(
   ctx: ServiceContext,
   imageId: string,
-  fields: { name?: string; grade?: number | null; createdBy?: string; isOfficial?: boolean } = {},
+  fields: { name?: string; grade?: number | null; createdBy?: string; isOfficial?: boolean; createdAt?: string; deactivated?: boolean } = {},
 ): string {
   const id = randomUUID();
   const areaId = ctx.db.prepare('SELECT area_id FROM images WHERE id = ?').pluck().get(imageId) as string;
+  const at = fields.createdAt ?? nextTimestamp();
   ctx.db
     .prepare(
-      `INSERT INTO boulders (id, area_id, image_id, name, grade, is_official, created_by, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO boulders (id, area_id, image_id, name, grade, is_official, created_by, created_at, deactivated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(id, areaId, imageId, fields.name ?? `Boulder ${id.slice(0, 4)}`, fields.grade ?? null, fields.isOfficial ? 1 : 0, fields.createdBy ?? null, nextTimestamp());
+    .run(
+      id,
+      areaId,
+      imageId,
+      fields.name ?? `Boulder ${id.slice(0, 4)}`,
+      fields.grade ?? null,
+      fields.isOfficial ? 1 : 0,
+      fields.createdBy ?? null,
+      at,
+      fields.deactivated ? at : null,
+    );
   return id;
 }
 

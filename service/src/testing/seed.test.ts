@@ -1,0 +1,37 @@
+import { testService } from './harness';
+
+describe('POST /__test/seed', () => {
+  it('writes users and areas by key and answers their ids and a working session per user', async () => {
+    const s = testService();
+    const res = await s.post('/__test/seed', {
+      users: [{ key: 'ada', email: 'ada@example.org' }, { key: 'bo' }],
+      areas: [
+        {
+          key: 'cave',
+          owner: 'ada',
+          name: 'Red Cave',
+          latitude: 0,
+          longitude: 0,
+          isPrivate: true,
+          admins: ['bo'],
+          views: [{ user: 'bo', at: '2026-02-01T00:00:00.000Z' }],
+        },
+      ],
+    });
+    expect(res.status).toBe(200);
+    const { users, areas } = await res.json();
+    expect(users.ada).toMatchObject({ email: 'ada@example.org', id: expect.any(String), accessToken: expect.any(String) });
+    const list = await (await s.get('/areas', users.bo.accessToken)).json();
+    expect(list.areas).toEqual([
+      expect.objectContaining({ id: areas.cave, name: 'Red Cave', latitude: 0, isPrivate: true, viewedAt: '2026-02-01T00:00:00.000Z' }),
+    ]);
+  });
+
+  it('refuses a document naming a user it does not hold, and is not there outside test mode', async () => {
+    const s = testService();
+    const res = await s.post('/__test/seed', { areas: [{ key: 'cave', owner: 'nobody' }] });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ code: 'VALIDATION_ERROR', details: 'seed: no user "nobody"' });
+    expect((await testService({ testMode: false }).post('/__test/seed', {})).status).toBe(404);
+  });
+});

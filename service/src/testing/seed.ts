@@ -1,0 +1,83 @@
+import { z } from 'zod';
+import type { ServiceContext } from '../context';
+import { validationError } from '../errors';
+import { check } from '../validate';
+import { addAreaView, createArea, createUser, signIn } from './fixtures';
+
+/*
+ * The document of POST "/__test/seed": rows named by keys of the test's choosing, so that one
+ * entry can name another (an area's owner, an admin, a viewer). The reply gives each key's id,
+ * and each user a session to start the app with.
+ */
+const key = z.string().min(1);
+const time = z.iso.datetime({ offset: true });
+
+const SeedSchema = z.object({
+  users: z
+    .array(
+      z.object({
+        key,
+        email: z.string().optional(),
+        password: z.string().optional(),
+        displayName: z.string().optional(),
+        isAdmin: z.boolean().optional(),
+      }),
+    )
+    .default([]),
+  areas: z
+    .array(
+      z.object({
+        key,
+        owner: key,
+        name: z.string().optional(),
+        description: z.string().nullable().optional(),
+        latitude: z.number().optional(),
+        longitude: z.number().optional(),
+        isPrivate: z.boolean().optional(),
+        allowContributions: z.boolean().optional(),
+        createdAt: time.optional(),
+        admins: z.array(key).default([]),
+        guests: z.array(key).default([]),
+        views: z.array(z.object({ user: key, at: time })).default([]),
+      }),
+    )
+    .default([]),
+});
+
+export type SeedDocument = z.input<typeof SeedSchema>;
+
+export interface SeededUser {
+  id: string;
+  email: string;
+  password: string;
+  displayName: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface SeedReply {
+  users: Record<string, SeededUser>;
+  areas: Record<string, string>;
+}
+
+export async function seed(ctx: ServiceContext, document: unknown): Promise<SeedReply> {
+  const doc = check(SeedSchema, document);
+  const reply: SeedReply = { users: {}, areas: {} };
+  const userId = (name: string) => {
+    const user = reply.users[name];
+    if (!user) throw validationError(`seed: no user "${name}"`);
+    return user.id;
+  };
+
+  for (const { key: name, ...fields } of doc.users) {
+    const user = await createUser(ctx, fields);
+    const { accessToken, refreshToken } = signIn(ctx, user.id);
+    reply.users[name] = { ...user, accessToken, refreshToken };
+  }
+  for (const { key: name, owner, admins, guests, views, ...fields } of doc.areas) {
+    const areaId = createArea(ctx, userId(owner), { ...fields, admins: admins.map(userId), guests: guests.map(userId) });
+    for (const view of views) addAreaView(ctx, userId(view.user), areaId, view.at);
+    reply.areas[name] = areaId;
+  }
+  return reply;
+}
