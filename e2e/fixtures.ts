@@ -1,9 +1,10 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { OutboxMail } from '../service/src/mail/outbox';
 import type { FaultRequest, LoggedRequest } from '../service/src/testMode/controls';
+import type { SeedDocument, SeedReply, SeededUser } from '../service/src/testing/seed';
 import { ServiceProcess } from './service';
 
-export type { LoggedRequest, OutboxMail };
+export type { LoggedRequest, OutboxMail, SeedDocument, SeededUser };
 
 export interface Service {
   url: string;
@@ -98,6 +99,19 @@ export async function storeSession(page: Page, tokens: { accessToken: string; re
 /** What reached the service at `path` (its query string included) since the test began. */
 export async function sentTo(service: Service, path: string, method?: string): Promise<LoggedRequest[]> {
   return (await service.requests()).filter((r) => r.path === path && (!method || r.method === method));
+}
+
+/** Rows written by the service's seed route: the ids made, by the keys given, and a session per user. */
+export async function seed(service: Service, document: SeedDocument): Promise<SeedReply> {
+  const res = await service.api.post('/__test/seed', { data: document });
+  expect(res.ok(), await res.text()).toBe(true);
+  return res.json();
+}
+
+/** Opens `path` signed in as a seeded user, without the sign-in screen. */
+export async function openSignedIn(page: Page, user: SeededUser, path: string) {
+  await storeSession(page, user);
+  await page.goto(path);
 }
 
 /** The mail the service "sent" since the test began, oldest first. */

@@ -15,6 +15,9 @@ export default defineConfig({
   use: {
     baseURL: process.env.E2E_WEB_URL,
     viewport: { width: 412, height: 915 },
+    // The zone jest runs in, so dates read the same in both; the locale of the app's own texts.
+    timezoneId: 'Europe/Berlin',
+    locale: 'en-US',
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {
