@@ -1,4 +1,3 @@
-import * as Location from 'expo-location';
 import { useCallback, useState } from 'react';
 
 interface Position {
@@ -17,6 +16,8 @@ export function useLocation() {
   const requestLocation = useCallback(async () => {
     setLoading(true);
     try {
+      // Loaded with the first request, not with the app's start.
+      const Location = await import('expo-location');
       const { status } = await Location.requestForegroundPermissionsAsync();
       if (status === 'granted') {
         const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
