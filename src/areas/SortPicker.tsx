@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AreaSort } from '@/contract/schema';
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
+import { pillShape } from '@/widgets/ChoiceChip';
 import { Ionicons, type IconName } from '@/widgets/icons';
 
 export const AREA_SORT_OPTIONS: readonly { value: AreaSort; label: string; icon: IconName }[] = [
@@ -44,15 +45,7 @@ export function SortPicker({ value, onChange, distanceLoading }: SortPickerProps
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm + spacing.xs,
-    paddingVertical: spacing.xs + 2,
-    borderRadius: borderRadius.full,
-    backgroundColor: colors.backgroundSecondary,
-  },
+  chip: { ...pillShape, backgroundColor: colors.backgroundSecondary },
   chosen: { backgroundColor: colors.primaryLight },
   label: { ...typography.secondary },
   chosenLabel: { fontWeight: '600' },

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 
+import { pillShape } from './ChoiceChip';
 import { Ionicons } from './icons';
 import type { IconName } from './icons';
 
@@ -47,16 +48,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexShrink: 1,
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm + spacing.xs,
-    paddingVertical: spacing.xs + 2,
-    borderRadius: borderRadius.full,
-    backgroundColor: colors.backgroundSecondary,
-  },
+  pill: { ...pillShape, flexShrink: 1, backgroundColor: colors.backgroundSecondary },
   activePill: { backgroundColor: colors.primaryLight },
   pressed: { opacity: 0.8 },
   // The label gives way first in a crowded bar; icon and chevron keep their size.
