@@ -36,5 +36,6 @@ export const benchRoutes: BenchRoute[] = [
   { name: 'areas, search', path: () => '/areas?q=area+1&sort=name&limit=20&offset=0' },
   // Its ascent count is of every ascent at the area, so what it reads grows with the data.
   { name: 'area page, the big area', path: (d) => `/areas/${d.bigAreaId}`, growsWithData: true },
+  { name: 'area sectors', path: (d) => `/areas/${d.bigAreaId}/sectors`, caller: 'viewer' },
   { name: 'busiest climber: achievements', path: (d) => `/users/${d.busiest.id}/achievements`, caller: 'viewer', growsWithData: true },
 ];

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { z } from 'zod';
-import { validationError } from './errors';
+import { uuid } from '@/contract/schema/rules';
+import { notFound, validationError } from './errors';
 
 function describePath(path: readonly PropertyKey[]): string {
   return path.map((key) => (typeof key === 'number' ? `[${key}]` : String(key))).join('.').replace(/\.\[/g, '[');
@@ -35,4 +36,13 @@ export async function parseBody<S extends z.ZodType>(c: Context, schema: S): Pro
 
 export function parseQuery<S extends z.ZodType>(c: Context, schema: S): z.output<S> {
   return check(schema, c.req.query());
+}
+
+const ID = uuid();
+
+/** A path's id; text that cannot be an id names nothing, so it answers as missing. */
+export function pathId(c: Context, name: string, what: string): string {
+  const parsed = ID.safeParse(c.req.param(name));
+  if (!parsed.success) throw notFound(what);
+  return parsed.data;
 }

@@ -60,15 +60,22 @@ const STANDING = `SELECT ${AREA_COLUMNS},
     EXISTS (SELECT 1 FROM area_guests ag WHERE ag.area_id = ar.id AND ag.user_id = @viewer) AS is_guest
   FROM areas ar WHERE ar.id = @areaId`;
 
-/** The area as the viewer stands to it; a missing area and one hidden from the viewer answer 404 alike. */
-export function areaStanding(ctx: ServiceContext, areaId: string, viewer: string): AreaStanding {
+/** The area as the viewer stands to it, or none for a missing area and one hidden from the viewer alike. */
+export function findAreaStanding(ctx: ServiceContext, areaId: string, viewer: string): AreaStanding | null {
   const found = prepared(ctx.db, STANDING).get({ areaId, viewer }) as
     | (AreaRow & { is_owner: number; is_admin: number; is_guest: number })
     | undefined;
-  if (!found) throw notFound('Area');
+  if (!found) return null;
   const { is_owner, is_admin, is_guest, ...row } = found;
   const standing = { row, isOwner: is_owner === 1, isAdmin: is_admin === 1, isGuest: is_guest === 1 };
-  if (row.is_private === 1 && !standing.isOwner && !standing.isAdmin && !standing.isGuest) throw notFound('Area');
+  if (row.is_private === 1 && !standing.isOwner && !standing.isAdmin && !standing.isGuest) return null;
+  return standing;
+}
+
+/** The area as the viewer stands to it; a missing area and one hidden from the viewer answer 404 alike. */
+export function areaStanding(ctx: ServiceContext, areaId: string, viewer: string): AreaStanding {
+  const standing = findAreaStanding(ctx, areaId, viewer);
+  if (!standing) throw notFound('Area');
   return standing;
 }
 

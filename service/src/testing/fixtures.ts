@@ -116,7 +116,7 @@ export function createSector(ctx: ServiceContext, areaId: string, name = 'Cave',
 export function createImage(
   ctx: ServiceContext,
   areaId: string,
-  fields: { sectorId?: string; uploadedBy?: string; width?: number; height?: number; createdAt?: string; deactivated?: boolean } = {},
+  fields: { sectorId?: string | null; uploadedBy?: string; width?: number; height?: number; createdAt?: string; deactivated?: boolean } = {},
 ) {
   const id = randomUUID();
   const storageKey = `images/${id}.jpg`;
