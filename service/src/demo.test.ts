@@ -11,6 +11,13 @@ describe('demo data', () => {
     expect(areas).toHaveLength(12);
     expect(areas.filter((a) => a.latitude === null)).toHaveLength(2);
     expect(areas.filter((a) => a.is_private === 1)).toHaveLength(1);
+    const sectors = s.db.prepare('SELECT a.name AS area, s.name, s.position FROM sectors s JOIN areas a ON a.id = s.area_id ORDER BY a.name, s.position').all();
+    expect(sectors).toEqual([
+      { area: 'Harbour Boulders', name: 'Quay', position: 0 },
+      { area: 'Riverside Gym', name: 'Cave', position: 0 },
+      { area: 'Riverside Gym', name: 'Slab', position: 1 },
+      { area: 'Riverside Gym', name: 'Competition Wall', position: 2 },
+    ]);
     expect(s.lines).toHaveLength(2);
     expect(s.lines[0]).toContain('demo@example.org');
     expect(s.lines[0]).toContain('demo-password-1');

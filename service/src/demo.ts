@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { hashPassword } from './auth/passwords';
 import type { ServiceContext } from './context';
 import { plucked, prepared } from './db';
-import { createArea, type AreaFields } from './testing/fixtures';
+import { createArea, createSector, type AreaFields } from './testing/fixtures';
 
 export const DEMO_DISPLAY_NAME = 'Demo Climber';
 
@@ -39,12 +39,21 @@ const DEMO_AREAS: AreaFields[] = [
   { name: 'Garage Board', isPrivate: true, description: 'A home board in a garage: ask the owner for a visit.' },
 ];
 
-/** The demo areas, written once while there are none. */
+// The gym shows its sectors; the harbour's single one is shown nowhere but on its sectors screen.
+const DEMO_SECTORS: Record<string, string[]> = {
+  'Riverside Gym': ['Cave', 'Slab', 'Competition Wall'],
+  'Harbour Boulders': ['Quay'],
+};
+
+/** The demo areas with their sectors, written once while there are none. */
 function seedDemoAreas(ctx: ServiceContext, ownerId: string): void {
   if (plucked(ctx.db, 'SELECT COUNT(*) FROM areas').get() !== 0) return;
   const start = ctx.now().getTime() - DEMO_AREAS.length * 86_400_000;
   ctx.db.transaction(() => {
-    DEMO_AREAS.forEach((area, i) => createArea(ctx, ownerId, { ...area, createdAt: new Date(start + i * 86_400_000).toISOString() }));
+    DEMO_AREAS.forEach((area, i) => {
+      const areaId = createArea(ctx, ownerId, { ...area, createdAt: new Date(start + i * 86_400_000).toISOString() });
+      for (const name of DEMO_SECTORS[area.name ?? ''] ?? []) createSector(ctx, areaId, name);
+    });
   })();
 }
 

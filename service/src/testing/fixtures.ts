@@ -104,11 +104,13 @@ export function addAreaView(ctx: ServiceContext, userId: string, areaId: string,
     .run(userId, areaId, at);
 }
 
-export function createSector(ctx: ServiceContext, areaId: string, name = 'Cave', position = 0): string {
+/** A sector; without a position it goes last. */
+export function createSector(ctx: ServiceContext, areaId: string, name = 'Cave', position?: number): string {
   const id = randomUUID();
+  const place = position ?? (ctx.db.prepare('SELECT COUNT(*) FROM sectors WHERE area_id = ?').pluck().get(areaId) as number);
   ctx.db
     .prepare('INSERT INTO sectors (id, area_id, name, position, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(id, areaId, name, position, nextTimestamp());
+    .run(id, areaId, name, place, nextTimestamp());
   return id;
 }
 

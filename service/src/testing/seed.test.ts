@@ -27,6 +27,32 @@ describe('POST /__test/seed', () => {
     ]);
   });
 
+  it('writes sectors in order and photos in them, each by key', async () => {
+    const s = testService();
+    const { users, areas, sectors, images } = await (
+      await s.post('/__test/seed', {
+        users: [{ key: 'ada' }],
+        areas: [{ key: 'gym', owner: 'ada' }],
+        sectors: [
+          { key: 'cave', area: 'gym', name: 'Cave' },
+          { key: 'slab', area: 'gym', name: 'Slab' },
+        ],
+        images: [
+          { key: 'one', area: 'gym', sector: 'slab', uploadedBy: 'ada' },
+          { key: 'two', area: 'gym', sector: 'slab', deactivated: true },
+          { key: 'loose', area: 'gym' },
+        ],
+      })
+    ).json();
+    const list = await (await s.get(`/areas/${areas.gym}/sectors`, users.ada.accessToken)).json();
+    expect(list.sectors.map((x: { id: string; position: number; imageCount: number }) => [x.id, x.position, x.imageCount])).toEqual([
+      [sectors.cave, 0, 0],
+      [sectors.slab, 1, 1],
+    ]);
+    expect(s.db.prepare('SELECT sector_id FROM images WHERE id = ?').pluck().get(images.loose)).toBeNull();
+    expect(s.db.prepare('SELECT uploaded_by FROM images WHERE id = ?').pluck().get(images.one)).toBe(users.ada.id);
+  });
+
   it('refuses a document naming a user it does not hold, and is not there outside test mode', async () => {
     const s = testService();
     const res = await s.post('/__test/seed', { areas: [{ key: 'cave', owner: 'nobody' }] });

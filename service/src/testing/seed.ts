@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { validationError } from '../errors';
 import { check } from '../validate';
-import { addAreaView, createArea, createUser, signIn } from './fixtures';
+import { addAreaView, createArea, createImage, createSector, createUser, signIn } from './fixtures';
 
 /*
  * The document of POST "/__test/seed": rows named by keys of the test's choosing, so that one
@@ -42,6 +42,22 @@ const SeedSchema = z.object({
       }),
     )
     .default([]),
+  /** In the order given, each last in its area unless placed. */
+  sectors: z.array(z.object({ key, area: key, name: z.string(), position: z.number().int().min(0).optional() })).default([]),
+  images: z
+    .array(
+      z.object({
+        key,
+        area: key,
+        sector: key.nullable().optional(),
+        uploadedBy: key.optional(),
+        width: z.number().int().positive().optional(),
+        height: z.number().int().positive().optional(),
+        createdAt: time.optional(),
+        deactivated: z.boolean().optional(),
+      }),
+    )
+    .default([]),
 });
 
 export type SeedDocument = z.input<typeof SeedSchema>;
@@ -58,15 +74,22 @@ export interface SeededUser {
 export interface SeedReply {
   users: Record<string, SeededUser>;
   areas: Record<string, string>;
+  sectors: Record<string, string>;
+  images: Record<string, string>;
 }
 
 export async function seed(ctx: ServiceContext, document: unknown): Promise<SeedReply> {
   const doc = check(SeedSchema, document);
-  const reply: SeedReply = { users: {}, areas: {} };
+  const reply: SeedReply = { users: {}, areas: {}, sectors: {}, images: {} };
   const userId = (name: string) => {
     const user = reply.users[name];
     if (!user) throw validationError(`seed: no user "${name}"`);
     return user.id;
+  };
+  const idOf = (kind: 'areas' | 'sectors', name: string) => {
+    const id = reply[kind][name];
+    if (!id) throw validationError(`seed: no ${kind === 'areas' ? 'area' : 'sector'} "${name}"`);
+    return id;
   };
 
   for (const { key: name, ...fields } of doc.users) {
@@ -78,6 +101,17 @@ export async function seed(ctx: ServiceContext, document: unknown): Promise<Seed
     const areaId = createArea(ctx, userId(owner), { ...fields, admins: admins.map(userId), guests: guests.map(userId) });
     for (const view of views) addAreaView(ctx, userId(view.user), areaId, view.at);
     reply.areas[name] = areaId;
+  }
+  for (const { key: name, area, name: sectorName, position } of doc.sectors) {
+    reply.sectors[name] = createSector(ctx, idOf('areas', area), sectorName, position);
+  }
+  for (const { key: name, area, sector, uploadedBy, ...fields } of doc.images) {
+    const image = createImage(ctx, idOf('areas', area), {
+      ...fields,
+      sectorId: sector ? idOf('sectors', sector) : null,
+      uploadedBy: uploadedBy === undefined ? undefined : userId(uploadedBy),
+    });
+    reply.images[name] = image.id;
   }
   return reply;
 }
