@@ -44,8 +44,8 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-// Scripted replies and the cache's hand-overs take a few ticks to land.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// Scripted replies, the cache's hand-overs and the list's own batched rendering (50 ms) all land inside act.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 const rows = () => screen.queryAllByRole('button', { name: /, \d+ boulders?/ }).map((row) => row.props.accessibilityLabel);
 const list = () => screen.UNSAFE_getByType(FlatList);
 const paths = (requests: SentRequest[]) => requests.map((r) => r.path);
@@ -62,6 +62,7 @@ describe('paging', () => {
     await settle();
     expect(rows()).toEqual(['a, 1 boulder', 'b, 1 boulder', 'c, 1 boulder']);
     await act(async () => list().props.onEndReached());
+    await settle();
     expect(paths(requests)).toEqual(['/areas?sort=recent&limit=20&offset=0', '/areas?sort=recent&limit=20&offset=2']);
   });
 
@@ -73,6 +74,7 @@ describe('paging', () => {
     await act(async () => list().props.onEndReached());
     expect(requests).toHaveLength(2);
     await act(async () => held.resolve(reply(200, { areas: [], hasMore: false })));
+    await settle();
   });
 
   it('a pull refetches the loaded pages from the first', async () => {
@@ -132,6 +134,7 @@ describe('sorting by distance', () => {
     expect(position).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced });
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Nearby' })));
     expect(permission).toHaveBeenCalledTimes(1);
+    await settle();
   });
 
   it.each([
@@ -149,6 +152,7 @@ describe('sorting by distance', () => {
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Nearby' })));
     expect(permission).toHaveBeenCalledTimes(2);
     expect(position).not.toHaveBeenCalled();
+    await settle();
   });
 });
 
@@ -166,6 +170,7 @@ describe('navigation', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Add Area' }));
     expect(mockRouter.push).toHaveBeenCalledTimes(3);
+    await settle();
   });
 });
 

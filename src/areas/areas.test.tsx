@@ -22,6 +22,9 @@ afterEach(() => {
 });
 
 const paths = (requests: SentRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
+
+// The cache tells observers of a settled call on a timer; letting it run inside act keeps React quiet.
+const settled = <T,>(promise: Promise<T>) => promise.finally(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const page = (count: number, hasMore: boolean, from = 0): AreaListResponse => ({
   areas: Array.from({ length: count }, (_, i) => ({ id: `area-${from + i}` }) as AreaListResponse['areas'][number]),
   hasMore,
@@ -56,7 +59,7 @@ describe('next page of the list', () => {
     const { requests } = installScriptedFetch(API_URL, () => reply(200, replies.shift()));
     const { result } = renderHook(() => useAreas({ q: 'x', sort: 'recent' }), { wrapper });
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
-    await act(() => result.current.fetchNextPage());
+    await act(() => settled(result.current.fetchNextPage()));
     await waitFor(() => expect(result.current.hasNextPage).toBe(false));
     expect(paths(requests)).toEqual([
       'GET /areas?q=x&sort=recent&limit=20&offset=0',
@@ -134,7 +137,7 @@ describe('mutations', () => {
       const { requests } = installScriptedFetch(API_URL, () => reply(200, { success: true }));
       const calls = recordInvalidations();
       const { result } = renderHook(hook, { wrapper });
-      await act(() => result.current.mutateAsync(arg as never));
+      await act(() => settled(result.current.mutateAsync(arg as never)));
       expect(paths(requests)).toEqual([request]);
       expect(calls).toEqual(order);
     },
@@ -144,7 +147,7 @@ describe('mutations', () => {
     for (const key of seeded) client.setQueryData(key, { seeded: true });
     installScriptedFetch(API_URL, () => reply(200, { success: true }));
     const { result } = renderHook(() => useDeleteArea(), { wrapper });
-    await act(() => result.current.mutateAsync('a-1'));
+    await act(() => settled(result.current.mutateAsync('a-1')));
     expect(stale()).toEqual([
       queryKeys.areas.list({ sort: 'recent' }),
       queryKeys.areas.detail('a-1'),
@@ -161,7 +164,7 @@ describe('mutations', () => {
     for (const key of seeded) client.setQueryData(key, { seeded: true });
     installScriptedFetch(API_URL, () => reply(403, { message: 'No', code: 'ACCESS_DENIED' }));
     const { result } = renderHook(() => useUpdateArea(), { wrapper });
-    await expect(act(() => result.current.mutateAsync({ id: 'a-1', data: {} }))).rejects.toMatchObject({ status: 403 });
+    await expect(act(() => settled(result.current.mutateAsync({ id: 'a-1', data: {} })))).rejects.toMatchObject({ status: 403 });
     expect(stale()).toEqual([]);
   });
 });
