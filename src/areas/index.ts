@@ -13,3 +13,8 @@ export {
 } from './sectors';
 export { PAGE_SIZE, useArea, useAreas, useCreateArea, useDeleteArea, useUpdateArea, type AreaListParams } from './useAreas';
 export { useLocation, type LocationState } from './useLocation';
+export { AreaMap } from './map/AreaMap';
+export { MapView } from './map/MapView';
+export { regionAround, type MapPoint, type MapRegion, type MapViewProps } from './map/types';
+export { REPORT_REASONS, createReport, useCreateReport, type ReportContext } from './reports';
+export { ReportModal } from './ReportModal';

@@ -11,6 +11,7 @@ import { createQueryClient } from '../frame/queryClient';
 import { ToastProvider } from '@/widgets/toast';
 
 interface HeaderOptions {
+  title?: string;
   headerRight?: () => ReactNode;
 }
 
@@ -31,9 +32,21 @@ export const mockNavigation = {
   }),
 };
 
+/** The screen's path and query parameters; a test sets them before rendering. */
+export const mockRouteParams: Record<string, string> = {};
+
+export function setRouteParams(params: Record<string, string>) {
+  for (const key of Object.keys(mockRouteParams)) delete mockRouteParams[key];
+  Object.assign(mockRouteParams, params);
+}
+
+/** The header title the screen set last. */
+export const headerTitle = () => headerOptions.title;
+
 export const expoRouterMock = {
   useRouter: () => mockRouter,
   useNavigation: () => mockNavigation,
+  useLocalSearchParams: () => mockRouteParams,
 };
 
 function HeaderRight() {
