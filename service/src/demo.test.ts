@@ -2,11 +2,11 @@ import { seedDemo } from './demo';
 import { testService } from './testing/harness';
 
 describe('demo data', () => {
-  it('seeds a verified demo user once, prints the account on every start, and it can sign in', async () => {
+  it('seeds the demo user and a partner once, with areas of both, prints both accounts on every start, and they can sign in', async () => {
     const s = testService({ demoEmail: 'demo@example.org', demoPassword: 'demo-password-1' });
     await seedDemo(s.ctx);
     await seedDemo(s.ctx);
-    expect(s.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
+    expect(s.db.prepare('SELECT email FROM users ORDER BY email').pluck().all()).toEqual(['demo@example.org', 'partner@example.org']);
     const areas = s.db.prepare('SELECT latitude, is_private FROM areas').all() as { latitude: number | null; is_private: number }[];
     expect(areas).toHaveLength(12);
     expect(areas.filter((a) => a.latitude === null)).toHaveLength(2);
@@ -18,9 +18,12 @@ describe('demo data', () => {
       { area: 'Riverside Gym', name: 'Slab', position: 1 },
       { area: 'Riverside Gym', name: 'Competition Wall', position: 2 },
     ]);
-    expect(s.lines).toHaveLength(2);
+    const owners = s.db.prepare('SELECT u.email, COUNT(*) AS n FROM areas a JOIN users u ON u.id = a.owner_id GROUP BY u.email ORDER BY u.email').all();
+    expect(owners).toEqual([{ email: 'demo@example.org', n: 10 }, { email: 'partner@example.org', n: 2 }]);
+    expect(s.lines).toHaveLength(4);
     expect(s.lines[0]).toContain('demo@example.org');
     expect(s.lines[0]).toContain('demo-password-1');
+    expect(s.lines[1]).toBe('Second demo account: partner@example.org / password: demo-password-1');
 
     const res = await s.post('/auth/login', { email: 'demo@example.org', password: 'demo-password-1' });
     expect(res.status).toBe(200);

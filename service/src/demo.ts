@@ -6,12 +6,14 @@ import { createArea, createSector, type AreaFields } from './testing/fixtures';
 
 export const DEMO_DISPLAY_NAME = 'Demo Climber';
 
-/** The demo account, created on first start; returns its id. */
-async function seedDemoUser(ctx: ServiceContext): Promise<string> {
+/** A second demo account, with the demo password: the owner of areas to report, a user to add as admin. */
+export const DEMO_PARTNER_NAME = 'Crux Partner';
+export const partnerEmail = (demoEmail: string) => `partner@${demoEmail.split('@')[1] ?? 'torvane.app'}`;
+
+/** A demo account, created on first start; returns its id. */
+async function seedDemoUser(ctx: ServiceContext, email: string, displayName: string, bio: string): Promise<string> {
   const { db, settings } = ctx;
-  const existing = plucked(db, 'SELECT id FROM users WHERE email = ?').get(settings.demoEmail) as
-    | string
-    | undefined;
+  const existing = plucked(db, 'SELECT id FROM users WHERE email = ?').get(email) as string | undefined;
   if (existing) return existing;
   const passwordHash = await hashPassword(settings.demoPassword);
   const id = randomUUID();
@@ -19,19 +21,20 @@ async function seedDemoUser(ctx: ServiceContext): Promise<string> {
     db,
     `INSERT INTO users (id, email, password_hash, email_verified, display_name, bio, grade_system, created_at)
      VALUES (?, ?, ?, 1, ?, ?, 'v', ?)`,
-  ).run(id, settings.demoEmail, passwordHash, DEMO_DISPLAY_NAME, 'Here to show how Torvane works.', ctx.now().toISOString());
+  ).run(id, email, passwordHash, displayName, bio, ctx.now().toISOString());
   return id;
 }
 
-// Around the centre of Oslo, where the location picker opens by default; two have no position, one is private.
-const DEMO_AREAS: AreaFields[] = [
+// Around the centre of Oslo, where the location picker opens by default; two have no position, one is
+// private, two are the partner's.
+const DEMO_AREAS: (AreaFields & { partner?: boolean })[] = [
   { name: 'Harbour Boulders', latitude: 59.9075, longitude: 10.7413, description: 'Granite blocks by the old quay. Short, powerful problems on perfect rock.' },
   { name: 'Old Quarry', latitude: 59.8985, longitude: 10.7712, description: 'A disused quarry with slabs and a steep back wall.' },
   { name: 'Forest Blocks', latitude: 59.9721, longitude: 10.7315, description: 'Mossy boulders along the lake trail; best after a dry week.' },
   { name: 'Lakeside Slabs', latitude: 59.9652, longitude: 10.7244 },
   { name: 'Riverside Gym', latitude: 59.9231, longitude: 10.7589, description: 'Indoor gym with a 45° board, a competition wall and weekly resets.' },
-  { name: 'Ridge Crag', latitude: 59.9641, longitude: 10.6679, description: 'Overhanging gneiss on the ridge, with a view over the fjord.' },
-  { name: 'Island Boulders', latitude: 59.9048, longitude: 10.6843 },
+  { name: 'Ridge Crag', latitude: 59.9641, longitude: 10.6679, description: 'Overhanging gneiss on the ridge, with a view over the fjord.', partner: true },
+  { name: 'Island Boulders', latitude: 59.9048, longitude: 10.6843, partner: true },
   { name: 'North Hall', latitude: 59.9493, longitude: 10.7651, description: 'A warehouse turned bouldering hall: circuits from green to black.' },
   { name: 'Eastern Woods', latitude: 59.8734, longitude: 10.8684, description: 'Scattered blocks in the woods east of the city.' },
   { name: 'Sunset Wall', latitude: 59.9169, longitude: 10.5021 },
@@ -46,12 +49,12 @@ const DEMO_SECTORS: Record<string, string[]> = {
 };
 
 /** The demo areas with their sectors, written once while there are none. */
-function seedDemoAreas(ctx: ServiceContext, ownerId: string): void {
+function seedDemoAreas(ctx: ServiceContext, demoId: string, partnerId: string): void {
   if (plucked(ctx.db, 'SELECT COUNT(*) FROM areas').get() !== 0) return;
   const start = ctx.now().getTime() - DEMO_AREAS.length * 86_400_000;
   ctx.db.transaction(() => {
-    DEMO_AREAS.forEach((area, i) => {
-      const areaId = createArea(ctx, ownerId, { ...area, createdAt: new Date(start + i * 86_400_000).toISOString() });
+    DEMO_AREAS.forEach(({ partner, ...area }, i) => {
+      const areaId = createArea(ctx, partner ? partnerId : demoId, { ...area, createdAt: new Date(start + i * 86_400_000).toISOString() });
       for (const name of DEMO_SECTORS[area.name ?? ''] ?? []) createSector(ctx, areaId, name);
     });
   })();
@@ -60,8 +63,12 @@ function seedDemoAreas(ctx: ServiceContext, ownerId: string): void {
 /** Seeds the demo data once, on a database that has none yet, and prints the demo account. */
 export async function seedDemo(ctx: ServiceContext): Promise<void> {
   try {
-    seedDemoAreas(ctx, await seedDemoUser(ctx));
-    ctx.log(`Demo account: ${ctx.settings.demoEmail} / password: ${ctx.settings.demoPassword}`);
+    const { demoEmail, demoPassword } = ctx.settings;
+    const demoId = await seedDemoUser(ctx, demoEmail, DEMO_DISPLAY_NAME, 'Here to show how Torvane works.');
+    const partnerId = await seedDemoUser(ctx, partnerEmail(demoEmail), DEMO_PARTNER_NAME, 'Sets the problems at Ridge Crag.');
+    seedDemoAreas(ctx, demoId, partnerId);
+    ctx.log(`Demo account: ${demoEmail} / password: ${demoPassword}`);
+    ctx.log(`Second demo account: ${partnerEmail(demoEmail)} / password: ${demoPassword}`);
   } catch (error) {
     ctx.log(`Demo data could not be seeded: ${error instanceof Error ? error.message : String(error)}`);
   }

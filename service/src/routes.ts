@@ -5,9 +5,10 @@ import { boulderRoutes } from './boulders/routes';
 import type { ServiceContext } from './context';
 import { mediaRoutes } from './media/routes';
 import { sectorRoutes } from './sectors/routes';
+import { reportRoutes } from './reports/routes';
 import { userRoutes } from './users/routes';
 
 export type RouteModule = (app: Hono, ctx: ServiceContext) => void;
 
 // One module per endpoint family, registered in this order.
-export const routeModules: RouteModule[] = [authRoutes, userRoutes, areaRoutes, sectorRoutes, boulderRoutes, mediaRoutes];
+export const routeModules: RouteModule[] = [authRoutes, userRoutes, areaRoutes, sectorRoutes, boulderRoutes, reportRoutes, mediaRoutes];

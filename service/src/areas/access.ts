@@ -45,6 +45,9 @@ export interface AreaRow {
   created_at: string;
 }
 
+/** The areas the user bound as `@viewer` reported: hidden from them from then on. Worked out once per statement. */
+export const REPORTED_AREA_IDS_SQL = `(SELECT r.entity_id FROM reports r WHERE r.reporter_user_id = @viewer AND r.entity_type = 'area')`;
+
 /** The viewer's standing at one area. */
 export interface AreaStanding {
   row: AreaRow;
@@ -58,9 +61,12 @@ const STANDING = `SELECT ${AREA_COLUMNS},
     ar.owner_id = @viewer AS is_owner,
     (EXISTS (SELECT 1 FROM area_admins aa WHERE aa.area_id = ar.id AND aa.user_id = @viewer) OR ${SITE_ADMIN_SQL}) AS is_admin,
     EXISTS (SELECT 1 FROM area_guests ag WHERE ag.area_id = ar.id AND ag.user_id = @viewer) AS is_guest
-  FROM areas ar WHERE ar.id = @areaId`;
+  FROM areas ar WHERE ar.id = @areaId AND ar.id NOT IN ${REPORTED_AREA_IDS_SQL}`;
 
-/** The area as the viewer stands to it, or none for a missing area and one hidden from the viewer alike. */
+/**
+ * The area as the viewer stands to it, or none for a missing area, a private one they may not see
+ * and one they reported alike.
+ */
 export function findAreaStanding(ctx: ServiceContext, areaId: string, viewer: string): AreaStanding | null {
   const found = prepared(ctx.db, STANDING).get({ areaId, viewer }) as
     | (AreaRow & { is_owner: number; is_admin: number; is_guest: number })

@@ -1,7 +1,7 @@
 import type { AreaListEntry, AreaSearchParams } from '@/contract/schema';
 import type { ServiceContext } from '../context';
 import { prepared } from '../db';
-import { AREA_COLUMNS, HIDDEN_AREA_IDS_SQL, type AreaRow } from './access';
+import { AREA_COLUMNS, HIDDEN_AREA_IDS_SQL, REPORTED_AREA_IDS_SQL, type AreaRow } from './access';
 import { toArea } from './areas';
 
 const DEFAULT_PAGE = 20;
@@ -25,7 +25,7 @@ function listSql(order: keyof typeof ORDERS, withPosition: boolean): string {
   return `SELECT ${AREA_COLUMNS}, v.viewed_at, ${withPosition ? DISTANCE_KM : 'NULL'} AS distance
     FROM areas ar
     LEFT JOIN area_views v ON v.user_id = @viewer AND v.area_id = ar.id
-    WHERE ar.id NOT IN ${HIDDEN_AREA_IDS_SQL}
+    WHERE ar.id NOT IN ${HIDDEN_AREA_IDS_SQL} AND ar.id NOT IN ${REPORTED_AREA_IDS_SQL}
       AND (@pattern IS NULL OR ar.name LIKE @pattern ESCAPE '\\')
     ORDER BY ${ORDERS[order]}
     LIMIT @take OFFSET @offset`;

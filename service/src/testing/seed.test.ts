@@ -53,6 +53,25 @@ describe('POST /__test/seed', () => {
     expect(s.db.prepare('SELECT uploaded_by FROM images WHERE id = ?').pluck().get(images.one)).toBe(users.ada.id);
   });
 
+  it('writes photos with their files and boulders on them, with times and deactivation', async () => {
+    const s = testService();
+    const { users, areas, images } = await (
+      await s.post('/__test/seed', {
+        users: [{ key: 'ada' }],
+        areas: [{ key: 'cave', owner: 'ada' }],
+        images: [
+          { key: 'wall', area: 'cave', createdAt: '2026-02-01T00:00:00.000Z' },
+          { key: 'old', area: 'cave', deactivated: true },
+        ],
+        boulders: [{ key: 'crimp', image: 'wall', name: 'Crimp', createdAt: '2026-02-02T00:00:00.000Z' }],
+      })
+    ).json();
+    const page = await (await s.get(`/areas/${areas.cave}`, users.ada.accessToken)).json();
+    expect(page).toMatchObject({ imageCount: 2, activeImageCount: 1, activeBoulderCount: 1, lastImageAt: '2026-02-01T00:00:00.000Z', lastBoulderAt: '2026-02-02T00:00:00.000Z' });
+    const photo = await s.get(`/media/images/${images.wall}.jpg`, users.ada.accessToken);
+    expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+  });
+
   it('refuses a document naming a user it does not hold, and is not there outside test mode', async () => {
     const s = testService();
     const res = await s.post('/__test/seed', { areas: [{ key: 'cave', owner: 'nobody' }] });

@@ -1,8 +1,11 @@
+import sharp from 'sharp';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { validationError } from '../errors';
+import { mediaStore } from '../media/storage';
 import { check } from '../validate';
-import { addAreaView, createArea, createImage, createSector, createUser, signIn } from './fixtures';
+import { addAreaView, createArea, createBoulder, createImage, createSector, createUser, signIn } from './fixtures';
+import { renderWallPhoto } from './wallPhoto';
 
 /*
  * The document of POST "/__test/seed": rows named by keys of the test's choosing, so that one
@@ -58,6 +61,19 @@ const SeedSchema = z.object({
       }),
     )
     .default([]),
+  boulders: z
+    .array(
+      z.object({
+        key,
+        image: key,
+        name: z.string().optional(),
+        grade: z.number().int().nullable().optional(),
+        createdBy: key.optional(),
+        createdAt: time.optional(),
+        deactivated: z.boolean().optional(),
+      }),
+    )
+    .default([]),
 });
 
 export type SeedDocument = z.input<typeof SeedSchema>;
@@ -76,19 +92,26 @@ export interface SeedReply {
   areas: Record<string, string>;
   sectors: Record<string, string>;
   images: Record<string, string>;
+  boulders: Record<string, string>;
+}
+
+/** One generated wall photo and its thumbnail, the files of every seeded photo. */
+async function wallPhotoFiles() {
+  const photo = await renderWallPhoto({ width: 1200, height: 900 });
+  return { photo, thumbnail: await sharp(photo).resize({ width: 400 }).jpeg({ quality: 80 }).toBuffer() };
 }
 
 export async function seed(ctx: ServiceContext, document: unknown): Promise<SeedReply> {
   const doc = check(SeedSchema, document);
-  const reply: SeedReply = { users: {}, areas: {}, sectors: {}, images: {} };
+  const reply: SeedReply = { users: {}, areas: {}, sectors: {}, images: {}, boulders: {} };
   const userId = (name: string) => {
     const user = reply.users[name];
     if (!user) throw validationError(`seed: no user "${name}"`);
     return user.id;
   };
-  const idOf = (kind: 'areas' | 'sectors', name: string) => {
+  const idOf = (kind: 'areas' | 'sectors' | 'images', name: string) => {
     const id = reply[kind][name];
-    if (!id) throw validationError(`seed: no ${kind === 'areas' ? 'area' : 'sector'} "${name}"`);
+    if (!id) throw validationError(`seed: no ${kind.slice(0, -1)} "${name}"`);
     return id;
   };
 
@@ -105,13 +128,19 @@ export async function seed(ctx: ServiceContext, document: unknown): Promise<Seed
   for (const { key: name, area, name: sectorName, position } of doc.sectors) {
     reply.sectors[name] = createSector(ctx, idOf('areas', area), sectorName, position);
   }
+  const files = doc.images.length > 0 ? await wallPhotoFiles() : null;
   for (const { key: name, area, sector, uploadedBy, ...fields } of doc.images) {
     const image = createImage(ctx, idOf('areas', area), {
       ...fields,
       sectorId: sector ? idOf('sectors', sector) : null,
       uploadedBy: uploadedBy === undefined ? undefined : userId(uploadedBy),
     });
+    mediaStore(ctx).put(image.storageKey, files!.photo);
+    mediaStore(ctx).put(image.thumbnailKey, files!.thumbnail);
     reply.images[name] = image.id;
+  }
+  for (const { key: name, image, createdBy, ...fields } of doc.boulders) {
+    reply.boulders[name] = createBoulder(ctx, idOf('images', image), { ...fields, createdBy: createdBy === undefined ? undefined : userId(createdBy) });
   }
   return reply;
 }
