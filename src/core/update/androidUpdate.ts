@@ -1,4 +1,5 @@
 import { VERSION_MANIFEST_URL } from '../config';
+import { loadManifestSchema } from './manifestSchema';
 import type { VersionManifest } from './versionManifest';
 
 export interface AndroidUpdate {
@@ -11,8 +12,7 @@ export interface AndroidUpdate {
 export async function fetchLatestVersion(address: string = VERSION_MANIFEST_URL): Promise<VersionManifest> {
   const response = await fetch(address, { cache: 'no-store' });
   if (!response.ok) throw new Error(`Version check failed: ${response.status}`);
-  // The schema (and the validator behind it) loads only when a check runs, never on the start path.
-  const { VersionManifestSchema } = await import('./versionManifest');
+  const { VersionManifestSchema } = await loadManifestSchema();
   return VersionManifestSchema.parse(await response.json());
 }
 
