@@ -6,7 +6,7 @@ import { BottomSheet } from '@/widgets/BottomSheet';
 import { fieldInputStyles } from '@/widgets/FormField';
 import { Ionicons } from '@/widgets/icons';
 import { useOnOpen } from '@/widgets/useOnOpen';
-import { useSingleFlight } from '@/widgets/useSingleFlight';
+import { usePressGuard } from '@/widgets/usePressGuard';
 import { REPORT_NOUNS, REPORT_REASONS } from './reports';
 
 const MAX_DETAILS = 2000;
@@ -28,7 +28,7 @@ export function canSubmitReport(reason: ReportReason | null, details: string, is
 export function ReportModal({ visible, onClose, onSubmit, entityType, isLoading = false }: ReportModalProps) {
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [details, setDetails] = useState('');
-  const submit = useSingleFlight();
+  const guard = usePressGuard();
   const noun = REPORT_NOUNS[entityType];
 
   // Each opening starts empty, also after a submit the caller closed: text typed for one report and
@@ -38,7 +38,7 @@ export function ReportModal({ visible, onClose, onSubmit, entityType, isLoading 
     setDetails('');
   }, visible);
 
-  const locked = isLoading || submit.busy;
+  const locked = isLoading;
   const enabled = canSubmitReport(reason, details, locked);
 
   const close = () => {
@@ -51,10 +51,9 @@ export function ReportModal({ visible, onClose, onSubmit, entityType, isLoading 
     if (!canSubmitReport(reason, details, false)) return;
     const trimmed = details.trim();
     // Details typed under "Other" go with whichever reason is chosen now.
-    void submit
-      .run(async () => {
-        await onSubmit(reason, trimmed === '' ? undefined : trimmed);
-      })
+    void guard(async () => {
+      await onSubmit(reason, trimmed === '' ? undefined : trimmed);
+    })
       // The caller shows its own failure; the sheet stays as it is.
       .catch(() => undefined);
   };

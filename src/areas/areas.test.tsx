@@ -1,25 +1,16 @@
-import { QueryClientProvider, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import type { AreaListResponse } from '@/contract/schema';
 import { API_URL } from '@/core/api';
-import { createQueryClient } from '@/core/frame/queryClient';
 import { queryKeys } from '@/core/queryKeys';
+import { freshCache } from '@/core/testing/freshCache';
 import { installScriptedFetch, reply, type SentRequest } from '@/core/testing/scriptedFetch';
 import { areasPath } from './areasApi';
 import { areaCountsText, distanceText } from './areaTexts';
 import { nextAreasOffset, useArea, useAreas, useCreateArea, useDeleteArea, useUpdateArea } from './useAreas';
 
-let client: QueryClient;
-const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-
-beforeEach(() => {
-  client = createQueryClient();
-});
-
-afterEach(() => {
-  client.clear();
-});
+const cache = freshCache();
+const { wrapper } = cache;
 
 const paths = (requests: SentRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
 
@@ -65,7 +56,7 @@ describe('next page of the list', () => {
       'GET /areas?q=x&sort=recent&limit=20&offset=0',
       'GET /areas?q=x&sort=recent&limit=20&offset=20',
     ]);
-    expect(client.getQueryData(['areas', 'list', { q: 'x', sort: 'recent' }])).toBeDefined();
+    expect(cache.client().getQueryData(['areas', 'list', { q: 'x', sort: 'recent' }])).toBeDefined();
   });
 });
 
@@ -105,6 +96,7 @@ describe('mutations', () => {
   // The prefixes in the order the mutation handed them to the cache.
   function recordInvalidations() {
     const calls: QueryKey[] = [];
+    const client = cache.client();
     const original = client.invalidateQueries.bind(client);
     jest.spyOn(client, 'invalidateQueries').mockImplementation((filters, options) => {
       calls.push(filters!.queryKey!);
@@ -112,7 +104,7 @@ describe('mutations', () => {
     });
     return calls;
   }
-  const stale = () => seeded.filter((key) => client.getQueryCache().find({ queryKey: key, exact: true })?.state.isInvalidated);
+  const stale = () => seeded.filter((key) => cache.client().getQueryCache().find({ queryKey: key, exact: true })?.state.isInvalidated);
 
   it.each([
     ['useCreateArea', () => useCreateArea(), { name: 'Cave', isPrivate: false }, 'POST /areas', [['areas']]],
@@ -133,7 +125,7 @@ describe('mutations', () => {
   ] as [string, () => { mutateAsync: (arg: never) => Promise<unknown> }, unknown, string, QueryKey[]][])(
     '%s sends its request and invalidates its prefixes in order',
     async (_name, hook, arg, request, order) => {
-      for (const key of seeded) client.setQueryData(key, { seeded: true });
+      for (const key of seeded) cache.client().setQueryData(key, { seeded: true });
       const { requests } = installScriptedFetch(API_URL, () => reply(200, { success: true }));
       const calls = recordInvalidations();
       const { result } = renderHook(hook, { wrapper });
@@ -144,7 +136,7 @@ describe('mutations', () => {
   );
 
   it("deleting an area leaves another area's feed and image list, a photo and other users' badges valid", async () => {
-    for (const key of seeded) client.setQueryData(key, { seeded: true });
+    for (const key of seeded) cache.client().setQueryData(key, { seeded: true });
     installScriptedFetch(API_URL, () => reply(200, { success: true }));
     const { result } = renderHook(() => useDeleteArea(), { wrapper });
     await act(() => settled(result.current.mutateAsync('a-1')));
@@ -161,7 +153,7 @@ describe('mutations', () => {
   });
 
   it('invalidates nothing when the call fails', async () => {
-    for (const key of seeded) client.setQueryData(key, { seeded: true });
+    for (const key of seeded) cache.client().setQueryData(key, { seeded: true });
     installScriptedFetch(API_URL, () => reply(403, { message: 'No', code: 'ACCESS_DENIED' }));
     const { result } = renderHook(() => useUpdateArea(), { wrapper });
     await expect(act(() => settled(result.current.mutateAsync({ id: 'a-1', data: {} })))).rejects.toMatchObject({ status: 403 });

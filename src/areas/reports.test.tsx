@@ -104,20 +104,18 @@ describe('ReportModal', () => {
     expect(screen.getByPlaceholderText("Describe why you're reporting this...").props.value).toBe('');
   });
 
-  it('sends one report for a second press while the first runs, and refuses to close meanwhile', async () => {
+  it('sends one report for a second press while the first runs, before the caller has said it is loading', async () => {
     const held = deferred<void>();
-    const { onSubmit, onClose } = setup({ onSubmit: () => held.promise });
+    const { onSubmit } = setup({ onSubmit: () => held.promise });
     choose('Spam');
     await act(async () => {
       fireEvent.press(submitButton());
       fireEvent.press(submitButton());
     });
-    for (const close of screen.getAllByRole('button', { name: 'Close' })) fireEvent.press(close);
     expect(onSubmit).toHaveBeenCalledTimes(1);
-    expect(onClose).not.toHaveBeenCalled();
     await act(async () => held.resolve());
-    fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
-    expect(onClose).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(submitButton()));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
   });
 
   it('while the caller loads: reasons, close and the system back do nothing', () => {
