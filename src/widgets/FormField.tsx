@@ -10,10 +10,12 @@ type FormFieldProps = Omit<TextInputProps, 'style'> & {
   error?: string | null;
   /** Shown under the error, such as a character counter. */
   footer?: ReactNode;
+  /** Visible lines of a multi-line field. */
+  lines?: number;
 };
 
 /** A labelled text field of a form screen with its error under it. */
-export function FormField({ label, error, footer, multiline, ...input }: FormFieldProps) {
+export function FormField({ label, error, footer, multiline, lines = 4, ...input }: FormFieldProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -24,7 +26,7 @@ export function FormField({ label, error, footer, multiline, ...input }: FormFie
         textAlignVertical={multiline ? 'top' : undefined}
         style={[
           fieldInputStyles.input,
-          multiline && styles.multiline,
+          multiline && { height: multilineHeight(lines) },
           error ? fieldInputStyles.inputError : null,
           input.editable === false && fieldInputStyles.readOnly,
         ]}
@@ -35,6 +37,9 @@ export function FormField({ label, error, footer, multiline, ...input }: FormFie
     </View>
   );
 }
+
+// Lines of body text and the field's own padding.
+const multilineHeight = (lines: number) => lines * 24 + 2 * (spacing.sm + spacing.xs);
 
 /** The look of every text field, labelled or not. */
 export const fieldInputStyles = StyleSheet.create({
@@ -55,6 +60,4 @@ export const fieldInputStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
   label: { ...typography.secondary, fontWeight: '600', color: colors.textSecondary, marginBottom: spacing.xs },
-  // Four lines of body text, never under 100.
-  multiline: { minHeight: 100, height: 4 * 24 + 2 * (spacing.sm + spacing.xs) },
 });

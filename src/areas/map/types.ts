@@ -20,6 +20,12 @@ export interface MapViewProps {
   marker?: MapPoint;
   /** An accessibility label for the whole map. */
   label?: string;
+  /** Pan and zoom; without it the map is a still preview. */
+  movable?: boolean;
+  /** After each completed move (pan, zoom, the move to the device), with the region then shown. */
+  onRegionChangeComplete?: (region: MapRegion) => void;
+  /** The device's position on the map, and a button that moves the map there. */
+  showsUserLocation?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -31,3 +37,9 @@ export const regionAround = (point: MapPoint): MapRegion => ({
   latitudeDelta: REGION_SPAN,
   longitudeDelta: REGION_SPAN,
 });
+
+/** A longitude brought into -180..180, as a map that was panned round the globe may report it. */
+export function wrapLongitude(longitude: number): number {
+  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return wrapped === -180 && longitude > 0 ? 180 : wrapped;
+}
