@@ -1,7 +1,9 @@
-import type { Area } from '@/contract/schema';
+import { randomUUID } from 'node:crypto';
+import type { Area, CreateAreaRequest } from '@/contract/schema';
 import type { ServiceContext } from '../context';
-import { prepared } from '../db';
-import { areaStanding, isManager, type AreaRow } from './access';
+import { plucked, prepared } from '../db';
+import { validationError } from '../errors';
+import { AREA_COLUMNS, areaStanding, isManager, type AreaRow } from './access';
 
 export function toArea(row: AreaRow): Area {
   return {
@@ -61,4 +63,50 @@ export function areaPage(ctx: ServiceContext, areaId: string, viewer: string) {
     canDelete: standing.isOwner,
     canContribute: manager || standing.row.allow_contributions === 1,
   };
+}
+
+const USER_BY_EMAIL = 'SELECT id FROM users WHERE email = ?';
+const INSERT_AREA = `INSERT INTO areas (id, name, description, latitude, longitude, is_private, allow_contributions, created_by, owner_id, created_at)
+  VALUES (@id, @name, @description, @latitude, @longitude, @isPrivate, @allowContributions, @creator, @creator, @createdAt)`;
+const INSERT_ADMIN = 'INSERT INTO area_admins (id, area_id, user_id, created_at) VALUES (?, ?, ?, ?)';
+const INSERT_GUEST = 'INSERT INTO area_guests (id, area_id, user_id, created_at) VALUES (?, ?, ?, ?)';
+const AREA_BY_ID = `SELECT ${AREA_COLUMNS} FROM areas ar WHERE ar.id = ?`;
+
+/**
+ * The users named by a list of addresses, each once and leaving out `skip` (the creator); an
+ * address that belongs to nobody refuses the whole request.
+ */
+function usersByEmail(ctx: ServiceContext, field: string, emails: readonly string[], skip: string): string[] {
+  const ids = new Set<string>();
+  for (const email of emails) {
+    const id = plucked(ctx.db, USER_BY_EMAIL).get(email) as string | undefined;
+    if (!id) throw validationError(`${field}: No registered user has the address ${email}`);
+    if (id !== skip) ids.add(id);
+  }
+  return [...ids];
+}
+
+/** A new area owned and created by the caller, with its first admins and guests, all or nothing. */
+export function createArea(ctx: ServiceContext, creator: string, body: CreateAreaRequest): Area {
+  const id = randomUUID();
+  const createdAt = ctx.now().toISOString();
+  ctx.db.transaction(() => {
+    const admins = usersByEmail(ctx, 'adminEmails', body.adminEmails ?? [], creator);
+    // Someone in both lists is an admin only: an admin sees the area anyway.
+    const guests = usersByEmail(ctx, 'guestEmails', body.guestEmails ?? [], creator).filter((user) => !admins.includes(user));
+    prepared(ctx.db, INSERT_AREA).run({
+      id,
+      name: body.name,
+      description: body.description ?? null,
+      latitude: body.latitude ?? null,
+      longitude: body.longitude ?? null,
+      isPrivate: body.isPrivate ? 1 : 0,
+      allowContributions: body.allowContributions === false ? 0 : 1,
+      creator,
+      createdAt,
+    });
+    for (const user of admins) prepared(ctx.db, INSERT_ADMIN).run(randomUUID(), id, user, createdAt);
+    for (const user of guests) prepared(ctx.db, INSERT_GUEST).run(randomUUID(), id, user, createdAt);
+  })();
+  return toArea(prepared(ctx.db, AREA_BY_ID).get(id) as AreaRow);
 }

@@ -1,4 +1,4 @@
-import { AreaListResponseSchema, GetAreaResponseSchema, type AreaListResponse } from '@/contract/schema';
+import { AreaListResponseSchema, CreateAreaResponseSchema, GetAreaResponseSchema, type AreaListResponse } from '@/contract/schema';
 import { addAreaView, addAscent, createArea, createBoulder, createImage, createSector, createUser, signIn } from '../testing/fixtures';
 import { testService } from '../testing/harness';
 
@@ -215,5 +215,73 @@ describe('GET /areas/{id}', () => {
       expect(await read(await s.get(`/areas/${id}`, s.token))).toMatchObject({ status: 404, body: { code: 'NOT_FOUND' } });
     }
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM area_views').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('POST /areas', () => {
+  it('makes the caller owner and creator, not private and open to contributions unless told', async () => {
+    const s = await setup();
+    const res = await s.post('/areas', { name: 'Red Cave', description: 'Steep', latitude: 0, longitude: -1.5 }, s.token);
+    expect(res.status).toBe(201);
+    const body = await res.json();
+    CreateAreaResponseSchema.parse(body);
+    expect(body.area).toMatchObject({
+      name: 'Red Cave',
+      description: 'Steep',
+      latitude: 0,
+      longitude: -1.5,
+      isPrivate: false,
+      allowContributions: true,
+      ownerId: s.me.id,
+      createdBy: s.me.id,
+      createdAt: s.ctx.now().toISOString(),
+    });
+    const page = await (await s.get(`/areas/${body.area.id}`, s.token)).json();
+    expect(page).toMatchObject({ isOwner: true, canEdit: true, canDelete: true });
+  });
+
+  it('adds the first admins and guests by address in any case, skipping the caller, an address in both lists an admin only', async () => {
+    const s = await setup();
+    const crux = await createUser(s.ctx, { email: 'crux@example.org' });
+    const slab = await createUser(s.ctx, { email: 'slab@example.org' });
+    const res = await s.post(
+      '/areas',
+      {
+        name: 'Closed',
+        isPrivate: true,
+        adminEmails: ['CRUX@example.org', s.me.email, 'crux@example.org'],
+        guestEmails: ['slab@example.org', 'crux@example.org'],
+      },
+      s.token,
+    );
+    expect(res.status).toBe(201);
+    const { area } = await res.json();
+    const members = (table: string) => s.db.prepare(`SELECT user_id FROM ${table} WHERE area_id = ?`).pluck().all(area.id);
+    expect(members('area_admins')).toEqual([crux.id]);
+    expect(members('area_guests')).toEqual([slab.id]);
+    for (const user of [crux, slab]) expect((await s.get(`/areas/${area.id}`, signIn(s.ctx, user.id).accessToken)).status).toBe(200);
+    expect((await s.get(`/areas/${area.id}`, s.otherToken)).status).toBe(404);
+  });
+
+  it.each(['adminEmails', 'guestEmails'])('refuses an address of nobody in %s, naming it, and creates nothing', async (field) => {
+    const s = await setup();
+    const res = await s.post('/areas', { name: 'Cave', isPrivate: true, [field]: [s.other.email, 'nobody@example.org'] }, s.token);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ code: 'VALIDATION_ERROR', details: `${field}: No registered user has the address nobody@example.org` });
+    expect(s.db.prepare('SELECT COUNT(*) FROM areas').pluck().get()).toBe(0);
+    expect(s.db.prepare('SELECT COUNT(*) FROM area_admins').pluck().get()).toBe(0);
+  });
+
+  it.each([
+    ['an empty name', { name: '' }, /^name: /],
+    ['a name of 201 characters', { name: 'x'.repeat(201) }, /^name: /],
+    ['latitude 90.5', { name: 'Cave', latitude: 90.5, longitude: 0 }, /^latitude: /],
+    ['a null latitude', { name: 'Cave', latitude: null }, /^latitude: /],
+    ['an admin that is no address', { name: 'Cave', adminEmails: ['not an address'] }, /^adminEmails\[0\]: /],
+  ])('refuses %s', async (_name, body, details) => {
+    const s = await setup();
+    const res = await s.post('/areas', body, s.token);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ code: 'VALIDATION_ERROR', details: expect.stringMatching(details) });
   });
 });
