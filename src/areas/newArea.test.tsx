@@ -7,7 +7,7 @@ import { deferred, installScriptedFetch, reply, type ScriptedReply } from '@/cor
 import { checkEmail, NAME_RULE, newAreaBody, type NewAreaForm } from './areaForm';
 import { LocationPickerModal } from './LocationPickerModal';
 import { NewAreaScreen } from './NewAreaScreen';
-import type { MapViewProps } from './map/types';
+import { wrapLongitude, type MapViewProps } from './map/types';
 import { formatPickerPosition, formatPosition } from './positionText';
 
 // The native map needs the device; the test drives the picker through the props it hands the map.
@@ -35,6 +35,20 @@ describe('position texts', () => {
   ])('%d, %d reads "%s" on the button and "%s" in the picker', (lat, lon, button, footer) => {
     expect(formatPosition(lat, lon)).toBe(button);
     expect(formatPickerPosition(lat, lon)).toBe(footer);
+  });
+});
+
+describe('a longitude reported by a map panned round the globe', () => {
+  it.each([
+    [10.75, 10.75],
+    [190, -170],
+    [-190, 170],
+    [540, 180],
+    [180, 180],
+    [-180, -180],
+    [-540, -180],
+  ])('%d reads %d', (longitude, wrapped) => {
+    expect(wrapLongitude(longitude)).toBe(wrapped);
   });
 });
 
