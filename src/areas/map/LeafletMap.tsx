@@ -1,4 +1,3 @@
-import * as Location from 'expo-location';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useLayoutEffect, useRef } from 'react';
@@ -42,7 +41,11 @@ const dot = (at: L.LatLngExpression, fill: string) =>
 
 const DEVICE_COLOUR = '#2563EB';
 
+// Loaded as the position hook loads it, so both share one chunk rather than a common one loaded at start.
+const location = () => import('expo-location');
+
 async function readDevice(): Promise<L.LatLng | null> {
+  const Location = await location();
   const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
   return L.latLng(coords.latitude, coords.longitude);
 }
@@ -108,7 +111,8 @@ export default function LeafletMap({
     let closed = false;
     if (showsUserLocation) {
       // The device's dot only where the browser already allows it: opening a map asks nothing.
-      void Location.getForegroundPermissionsAsync()
+      void location()
+        .then((Location) => Location.getForegroundPermissionsAsync())
         .then(async ({ granted }) => {
           const at = granted ? await readDevice() : null;
           if (at && !closed) showDevice(at);
@@ -127,7 +131,7 @@ export default function LeafletMap({
 
   const moveToDevice = async () => {
     try {
-      const { granted } = await Location.requestForegroundPermissionsAsync();
+      const { granted } = await (await location()).requestForegroundPermissionsAsync();
       const at = granted ? await readDevice() : null;
       if (!at || !mapRef.current) return;
       showDevice(at);
