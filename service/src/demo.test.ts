@@ -2,11 +2,17 @@ import { seedDemo } from './demo';
 import { testService } from './testing/harness';
 
 describe('demo data', () => {
-  it('seeds the demo user and a partner once, with areas of both, prints both accounts on every start, and they can sign in', async () => {
+  async function demo() {
     const s = testService({ demoEmail: 'demo@example.org', demoPassword: 'demo-password-1' });
     await seedDemo(s.ctx);
     await seedDemo(s.ctx);
-    expect(s.db.prepare('SELECT email FROM users ORDER BY email').pluck().all()).toEqual(['demo@example.org', 'partner@example.org']);
+    return s;
+  }
+
+  it('seeds the demo user and a partner once, with areas of both, prints both accounts on every start, and they can sign in', async () => {
+    const s = await demo();
+    const accounts = s.db.prepare("SELECT email FROM users WHERE email LIKE '%@example.org' ORDER BY email").pluck().all();
+    expect(accounts).toEqual(['demo@example.org', 'partner@example.org']);
     const areas = s.db.prepare('SELECT latitude, is_private FROM areas').all() as { latitude: number | null; is_private: number }[];
     expect(areas).toHaveLength(12);
     expect(areas.filter((a) => a.latitude === null)).toHaveLength(2);
@@ -28,5 +34,30 @@ describe('demo data', () => {
     const res = await s.post('/auth/login', { email: 'demo@example.org', password: 'demo-password-1' });
     expect(res.status).toBe(200);
     expect((await res.json()).user).toMatchObject({ email: 'demo@example.org', emailVerified: true });
+  });
+
+  it("gives the demo climber a log over months with a deleted boulder, todos at two areas and badges at two, one chosen", async () => {
+    const s = await demo();
+    const { accessToken } = await (await s.post('/auth/login', { email: 'demo@example.org', password: 'demo-password-1' })).json();
+    const now = s.ctx.now().getTime();
+
+    const { ascents, hasMore } = await (await s.get('/users/me/ascents?limit=100', accessToken)).json();
+    expect(hasMore).toBe(false);
+    const ages = ascents.map((a: { createdAt: string }) => (now - Date.parse(a.createdAt)) / 86_400_000);
+    expect(Math.min(...ages)).toBeLessThan(1);
+    expect(Math.max(...ages)).toBeGreaterThan(120);
+    expect(ascents.filter((a: { boulder: unknown }) => a.boulder === null)).toHaveLength(1);
+
+    const { todos } = await (await s.get('/users/me/todos', accessToken)).json();
+    expect(new Set(todos.map((t: { area: { id: string } }) => t.area.id)).size).toBe(2);
+
+    const { areas } = await (await s.get('/users/me/achievements', accessToken)).json();
+    expect(areas).toHaveLength(2);
+    expect(areas.every((a: { displayed: unknown }) => a.displayed !== null)).toBe(true);
+    expect(areas.map((a: { chosen: boolean }) => a.chosen).sort()).toEqual([false, true]);
+
+    const stats = await (await s.get('/users/me/stats', accessToken)).json();
+    expect(Date.parse(stats.memberSince)).toBeLessThan(now - 300 * 86_400_000);
+    expect(stats.hardestSends.week).not.toBeNull();
   });
 });

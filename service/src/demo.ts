@@ -1,14 +1,29 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { hashPassword } from './auth/passwords';
 import type { ServiceContext } from './context';
 import { plucked, prepared } from './db';
-import { createArea, createSector, type AreaFields } from './testing/fixtures';
+import {
+  addAscent,
+  addComment,
+  addTodoRow,
+  createArea,
+  createBoulder,
+  createImage,
+  createSector,
+  createUser,
+  storePhotoFiles,
+  wallPhotoFiles,
+  type AreaFields,
+} from './testing/fixtures';
+import { chooseDisplayed } from './users/achievements';
 
 export const DEMO_DISPLAY_NAME = 'Demo Climber';
 
 /** A second demo account, with the demo password: the owner of areas to report, a user to add as admin. */
 export const DEMO_PARTNER_NAME = 'Crux Partner';
 export const partnerEmail = (demoEmail: string) => `partner@${demoEmail.split('@')[1] ?? 'torvane.app'}`;
+
+const DAY_MS = 86_400_000;
 
 /** A demo account, created on first start; returns its id. */
 async function seedDemoUser(ctx: ServiceContext, email: string, displayName: string, bio: string): Promise<string> {
@@ -17,11 +32,13 @@ async function seedDemoUser(ctx: ServiceContext, email: string, displayName: str
   if (existing) return existing;
   const passwordHash = await hashPassword(settings.demoPassword);
   const id = randomUUID();
+  // Members for a year, so the months of the demo log lie after the sign-up.
+  const joined = new Date(ctx.now().getTime() - 365 * DAY_MS).toISOString();
   prepared(
     db,
     `INSERT INTO users (id, email, password_hash, email_verified, display_name, bio, grade_system, created_at)
      VALUES (?, ?, ?, 1, ?, ?, 'v', ?)`,
-  ).run(id, email, passwordHash, displayName, bio, ctx.now().toISOString());
+  ).run(id, email, passwordHash, displayName, bio, joined);
   return id;
 }
 
@@ -48,16 +65,94 @@ const DEMO_SECTORS: Record<string, string[]> = {
   'Harbour Boulders': ['Quay'],
 };
 
-/** The demo areas with their sectors, written once while there are none. */
-function seedDemoAreas(ctx: ServiceContext, demoId: string, partnerId: string): void {
-  if (plucked(ctx.db, 'SELECT COUNT(*) FROM areas').get() !== 0) return;
-  const start = ctx.now().getTime() - DEMO_AREAS.length * 86_400_000;
+/** The demo areas with their sectors, written once while there are none; their ids by name ("area" and "area/sector"). */
+function seedDemoAreas(ctx: ServiceContext, demoId: string, partnerId: string): Map<string, string> | undefined {
+  if (plucked(ctx.db, 'SELECT COUNT(*) FROM areas').get() !== 0) return undefined;
+  const start = ctx.now().getTime() - DEMO_AREAS.length * DAY_MS;
+  const ids = new Map<string, string>();
   ctx.db.transaction(() => {
     DEMO_AREAS.forEach(({ partner, ...area }, i) => {
-      const areaId = createArea(ctx, partner ? partnerId : demoId, { ...area, createdAt: new Date(start + i * 86_400_000).toISOString() });
-      for (const name of DEMO_SECTORS[area.name ?? ''] ?? []) createSector(ctx, areaId, name);
+      const areaId = createArea(ctx, partner ? partnerId : demoId, { ...area, createdAt: new Date(start + i * DAY_MS).toISOString() });
+      ids.set(area.name!, areaId);
+      for (const name of DEMO_SECTORS[area.name ?? ''] ?? []) ids.set(`${area.name}/${name}`, createSector(ctx, areaId, name));
     });
   })();
+  return ids;
+}
+
+// Boulders by area and photo: [name, grade]. The area's owner sets them, so they are official.
+const DEMO_WALLS: { area: string; sector?: string; boulders: [string, number][] }[] = [
+  {
+    area: 'Riverside Gym',
+    sector: 'Cave',
+    boulders: [['Warm-up Jugs', 0], ['Orange Crush', 2], ['Pinch Me', 4], ['Cave Man', 6], ['Roof Party', 8], ['The Dagger', 10], ['Black Hole', 12]],
+  },
+  {
+    area: 'Riverside Gym',
+    sector: 'Slab',
+    boulders: [['Tiptoe', 1], ['Balance Beam', 3], ['Smear Campaign', 5], ['Glass Slipper', 7], ['Old Traverse', 9], ['Friction Fiction', 11]],
+  },
+  {
+    area: 'Harbour Boulders',
+    sector: 'Quay',
+    boulders: [['Quay Crack', 2], ['Salt Spray', 3], ['Mooring Line', 4], ['Low Tide', 6], ['Anchor Arete', 7], ['Harbour Master', 10], ['Rust Bucket', 5]],
+  },
+  {
+    area: 'North Hall',
+    boulders: [['Green Circuit', 1], ['Blue Moon', 4], ['Red Alert', 8], ['Black Diamond', 11]],
+  },
+];
+
+// The demo climber's log, [boulder, days ago]: from today back over five months.
+const DEMO_ASCENTS: [string, number][] = [
+  ['Cave Man', 0], ['Pinch Me', 0.2], ['Smear Campaign', 1], ['Low Tide', 3], ['Balance Beam', 5],
+  ['Roof Party', 9], ['Mooring Line', 12], ['Orange Crush', 16], ['Salt Spray', 21], ['Tiptoe', 26],
+  ['Quay Crack', 33], ['Glass Slipper', 41], ['Warm-up Jugs', 48], ['Anchor Arete', 62], ['Rust Bucket', 75],
+  ['Old Traverse', 90], ['The Dagger', 104], ['Friction Fiction', 131], ['Harbour Master', 150],
+];
+
+// Deleted since it was climbed: its ascents stay in the log.
+const DELETED_DEMO_BOULDER = 'Old Traverse';
+
+const DEMO_TODOS = ['Black Hole', 'Red Alert', 'Black Diamond', 'Blue Moon'];
+
+const DEMO_CLIMBERS: { name: string; ascents: [string, number][]; comment?: [string, string] }[] = [
+  { name: 'Mika Stone', ascents: [['Cave Man', 1], ['Roof Party', 4], ['The Dagger', 6], ['Low Tide', 20]], comment: ['Cave Man', 'Heel hook on the lip makes it.'] },
+  { name: 'Ines Crimp', ascents: [['Cave Man', 2], ['Pinch Me', 3], ['Smear Campaign', 8], ['Quay Crack', 30]], comment: ['Smear Campaign', 'Trust the feet!'] },
+  { name: 'Tom Jug', ascents: [['Warm-up Jugs', 1], ['Orange Crush', 2], ['Blue Moon', 5]] },
+];
+
+/** Photos, boulders and a few climbers' ascents, todos and comments, so the lists and profiles have something to show. */
+async function seedDemoClimbing(ctx: ServiceContext, demoUserId: string, areaIds: Map<string, string>): Promise<void> {
+  const now = ctx.now().getTime();
+  const ago = (days: number) => new Date(now - days * DAY_MS).toISOString();
+  const boulders = new Map<string, string>();
+  for (const [i, wall] of DEMO_WALLS.entries()) {
+    const areaId = areaIds.get(wall.area)!;
+    const sectorId = wall.sector ? areaIds.get(`${wall.area}/${wall.sector}`) : undefined;
+    const image = createImage(ctx, areaId, { sectorId, uploadedBy: demoUserId, createdAt: ago(200) });
+    storePhotoFiles(ctx, image, await wallPhotoFiles(i + 1));
+    for (const [name, grade] of wall.boulders) {
+      boulders.set(name, createBoulder(ctx, image.id, { name, grade, createdBy: demoUserId, isOfficial: true, createdAt: ago(180) }));
+    }
+  }
+  const boulder = (name: string) => boulders.get(name)!;
+  const gradeOf = (name: string) => DEMO_WALLS.flatMap((wall) => wall.boulders).find(([n]) => n === name)![1];
+
+  ctx.db.transaction(() => {
+    for (const [name, days] of DEMO_ASCENTS) addAscent(ctx, demoUserId, boulder(name), gradeOf(name), ago(days));
+    DEMO_TODOS.forEach((name, i) => addTodoRow(ctx, demoUserId, boulder(name), ago(10 - i)));
+  })();
+  for (const climber of DEMO_CLIMBERS) {
+    // No one signs in as these climbers: their password is thrown away.
+    const { id } = await createUser(ctx, { displayName: climber.name, password: randomBytes(18).toString('base64url'), createdAt: ago(300) });
+    for (const [name, days] of climber.ascents) addAscent(ctx, id, boulder(name), gradeOf(name), ago(days));
+    if (climber.comment) addComment(ctx, id, boulder(climber.comment[0]), climber.comment[1], false, ago(1));
+  }
+  addComment(ctx, demoUserId, boulder('Cave Man'), 'Finally! The last move is all about the heel.', false, ago(0.1));
+  // Shown in one area by choice; in the other the default badge shows.
+  chooseDisplayed(ctx, demoUserId, areaIds.get('Riverside Gym')!, { type: 'sessions', grade: null });
+  prepared(ctx.db, 'DELETE FROM boulders WHERE id = ?').run(boulder(DELETED_DEMO_BOULDER));
 }
 
 /** Seeds the demo data once, on a database that has none yet, and prints the demo account. */
@@ -66,7 +161,8 @@ export async function seedDemo(ctx: ServiceContext): Promise<void> {
     const { demoEmail, demoPassword } = ctx.settings;
     const demoId = await seedDemoUser(ctx, demoEmail, DEMO_DISPLAY_NAME, 'Here to show how Torvane works.');
     const partnerId = await seedDemoUser(ctx, partnerEmail(demoEmail), DEMO_PARTNER_NAME, 'Sets the problems at Ridge Crag.');
-    seedDemoAreas(ctx, demoId, partnerId);
+    const areaIds = seedDemoAreas(ctx, demoId, partnerId);
+    if (areaIds) await seedDemoClimbing(ctx, demoId, areaIds);
     ctx.log(`Demo account: ${demoEmail} / password: ${demoPassword}`);
     ctx.log(`Second demo account: ${partnerEmail(demoEmail)} / password: ${demoPassword}`);
   } catch (error) {

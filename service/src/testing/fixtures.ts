@@ -1,7 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import sharp from 'sharp';
 import { hashPassword } from '../auth/passwords';
 import { startSession } from '../auth/tokens';
 import type { ServiceContext } from '../context';
+import { mediaStore } from '../media/storage';
+import { renderWallPhoto } from './wallPhoto';
 
 /**
  * Rows written straight to the database, for service tests of routes whose data the app
@@ -144,6 +147,18 @@ export function createImage(
   return { id, storageKey, thumbnailKey };
 }
 
+/** A generated wall picture and its thumbnail, the files of seeded and demo photos. */
+export async function wallPhotoFiles(seed?: number) {
+  const photo = await renderWallPhoto({ width: 1200, height: 900, seed });
+  return { photo, thumbnail: await sharp(photo).resize({ width: 400 }).jpeg({ quality: 80 }).toBuffer() };
+}
+
+/** Puts the files under the photo's keys, so its photo and thumbnail load in the app. */
+export function storePhotoFiles(ctx: ServiceContext, image: { storageKey: string; thumbnailKey: string }, files: { photo: Buffer; thumbnail: Buffer }) {
+  mediaStore(ctx).put(image.storageKey, files.photo);
+  mediaStore(ctx).put(image.thumbnailKey, files.thumbnail);
+}
+
 export function createBoulder(
   ctx: ServiceContext,
   imageId: string,
@@ -180,17 +195,24 @@ export function addAscent(ctx: ServiceContext, userId: string, boulderId: string
   return id;
 }
 
-export function addComment(ctx: ServiceContext, userId: string, boulderId: string, content = 'Nice one', isBeta = false): string {
+export function addComment(
+  ctx: ServiceContext,
+  userId: string,
+  boulderId: string,
+  content = 'Nice one',
+  isBeta = false,
+  createdAt = nextTimestamp(),
+): string {
   const id = randomUUID();
   ctx.db
     .prepare('INSERT INTO comments (id, boulder_id, user_id, content, is_beta, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(id, boulderId, userId, content, isBeta ? 1 : 0, nextTimestamp());
+    .run(id, boulderId, userId, content, isBeta ? 1 : 0, createdAt);
   return id;
 }
 
-export function addTodoRow(ctx: ServiceContext, userId: string, boulderId: string): string {
+export function addTodoRow(ctx: ServiceContext, userId: string, boulderId: string, createdAt = nextTimestamp()): string {
   const id = randomUUID();
-  ctx.db.prepare('INSERT INTO todos (id, user_id, boulder_id, created_at) VALUES (?, ?, ?, ?)').run(id, userId, boulderId, nextTimestamp());
+  ctx.db.prepare('INSERT INTO todos (id, user_id, boulder_id, created_at) VALUES (?, ?, ?, ?)').run(id, userId, boulderId, createdAt);
   return id;
 }
 

@@ -80,3 +80,56 @@ describe('POST /__test/seed', () => {
     expect((await testService({ testMode: false }).post('/__test/seed', {})).status).toBe(404);
   });
 });
+
+describe('POST /__test/seed, climbing rows', () => {
+  const document = {
+    users: [{ key: 'ada', createdAt: '2024-03-10T09:00:00.000Z' }, { key: 'bo' }],
+    areas: [{ key: 'cave', owner: 'bo', name: 'Red Cave' }],
+    images: [{ key: 'wall', area: 'cave' }],
+    boulders: [
+      { key: 'roof', image: 'wall', name: 'Roof', grade: 6, createdBy: 'ada' },
+      { key: 'gone', image: 'wall', name: 'Gone', grade: 9, deleted: true },
+      { key: 'slab', image: 'wall', name: 'Slab', grade: 2 },
+    ],
+    ascents: [
+      { user: 'ada', boulder: 'roof', grade: 6, at: '2026-02-27T10:00:00.000Z' },
+      { user: 'ada', boulder: 'gone', grade: 9, at: '2025-11-01T10:00:00.000Z' },
+    ],
+    todos: [{ user: 'ada', boulder: 'slab' }],
+    comments: [{ user: 'ada', boulder: 'roof' }],
+    displayedBadges: [{ user: 'ada', area: 'cave', type: 'sessions' }],
+  };
+
+  it('writes a sign-up date, dated ascents, todos, comments and a shown badge, and deletes a boulder last', async () => {
+    const s = testService();
+    const { users, areas, boulders } = await (await s.post('/__test/seed', document)).json();
+    const ada = users.ada.accessToken;
+
+    const stats = await (await s.get('/users/me/stats', ada)).json();
+    expect(stats).toMatchObject({ memberSince: '2024-03-10T09:00:00.000Z', totalAscents: 2, bouldersCreated: 1, totalComments: 1 });
+    expect(stats.hardestSends.allTime).toEqual({ grade: 9, boulderName: null, boulderId: null });
+    expect(stats.hardestSends.week).toEqual({ grade: 6, boulderName: 'Roof', boulderId: boulders.roof });
+
+    const log = await (await s.get('/users/me/ascents', ada)).json();
+    expect(log.ascents.map((a: { createdAt: string; boulder: { id: string } | null }) => [a.createdAt, a.boulder?.id ?? null])).toEqual([
+      ['2026-02-27T10:00:00.000Z', boulders.roof],
+      ['2025-11-01T10:00:00.000Z', null],
+    ]);
+
+    const todos = await (await s.get('/users/me/todos', ada)).json();
+    expect(todos.todos.map((t: { boulder: { name: string } }) => t.boulder.name)).toEqual(['Slab']);
+
+    const { areas: achievements } = await (await s.get('/users/me/achievements', ada)).json();
+    expect(achievements).toEqual([expect.objectContaining({ areaId: areas.cave, chosen: true, displayed: { type: 'sessions', grade: null, level: 1 } })]);
+  });
+
+  it.each([
+    ['a badge not earned', { displayedBadges: [{ user: 'ada', area: 'cave', type: 'grade', grade: 20 }] }, 'seed: ada has not earned the grade badge at "cave"'],
+    ['a boulder it does not hold', { ascents: [{ user: 'ada', boulder: 'nope', grade: 1 }] }, 'seed: no boulder "nope"'],
+  ])('refuses %s', async (_case, rows, details) => {
+    const s = testService();
+    const res = await s.post('/__test/seed', { ...document, displayedBadges: [], ...rows });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ details });
+  });
+});

@@ -1,15 +1,27 @@
-import sharp from 'sharp';
 import { z } from 'zod';
+import { ACHIEVEMENT_TYPES } from '@/contract/achievements';
 import type { ServiceContext } from '../context';
 import { validationError } from '../errors';
-import { mediaStore } from '../media/storage';
+import { chooseDisplayed } from '../users/achievements';
 import { check } from '../validate';
-import { addAreaView, createArea, createBoulder, createImage, createSector, createUser, signIn } from './fixtures';
-import { renderWallPhoto } from './wallPhoto';
+import {
+  addAreaView,
+  addAscent,
+  addComment,
+  addTodoRow,
+  createArea,
+  createBoulder,
+  createImage,
+  createSector,
+  createUser,
+  signIn,
+  storePhotoFiles,
+  wallPhotoFiles,
+} from './fixtures';
 
 /*
  * The document of POST "/__test/seed": rows named by keys of the test's choosing, so that one
- * entry can name another (an area's owner, an admin, a viewer). The reply gives each key's id,
+ * entry can name another (an area's owner, an admin, a viewer, a boulder's photo). The reply gives each key's id,
  * and each user a session to start the app with.
  */
 const key = z.string().min(1);
@@ -24,6 +36,7 @@ const SeedSchema = z.object({
         password: z.string().optional(),
         displayName: z.string().optional(),
         isAdmin: z.boolean().optional(),
+        createdAt: time.optional(),
       }),
     )
     .default([]),
@@ -69,10 +82,20 @@ const SeedSchema = z.object({
         name: z.string().optional(),
         grade: z.number().int().nullable().optional(),
         createdBy: key.optional(),
+        isOfficial: z.boolean().optional(),
         createdAt: time.optional(),
         deactivated: z.boolean().optional(),
+        // Deleted once every row of the document is written, as its page's delete does: its ascents stay.
+        deleted: z.boolean().optional(),
       }),
     )
+    .default([]),
+  ascents: z.array(z.object({ user: key, boulder: key, grade: z.number().int(), at: time.optional() })).default([]),
+  todos: z.array(z.object({ user: key, boulder: key, at: time.optional() })).default([]),
+  comments: z.array(z.object({ user: key, boulder: key, content: z.string().optional(), at: time.optional() })).default([]),
+  // The badge a user shows at an area; it must be one the rows above earn them.
+  displayedBadges: z
+    .array(z.object({ user: key, area: key, type: z.enum(ACHIEVEMENT_TYPES), grade: z.number().int().nullable().default(null) }))
     .default([]),
 });
 
@@ -95,12 +118,6 @@ export interface SeedReply {
   boulders: Record<string, string>;
 }
 
-/** One generated wall photo and its thumbnail, the files of every seeded photo. */
-async function wallPhotoFiles() {
-  const photo = await renderWallPhoto({ width: 1200, height: 900 });
-  return { photo, thumbnail: await sharp(photo).resize({ width: 400 }).jpeg({ quality: 80 }).toBuffer() };
-}
-
 export async function seed(ctx: ServiceContext, document: unknown): Promise<SeedReply> {
   const doc = check(SeedSchema, document);
   const reply: SeedReply = { users: {}, areas: {}, sectors: {}, images: {}, boulders: {} };
@@ -109,7 +126,7 @@ export async function seed(ctx: ServiceContext, document: unknown): Promise<Seed
     if (!user) throw validationError(`seed: no user "${name}"`);
     return user.id;
   };
-  const idOf = (kind: 'areas' | 'sectors' | 'images', name: string) => {
+  const idOf = (kind: 'areas' | 'sectors' | 'images' | 'boulders', name: string) => {
     const id = reply[kind][name];
     if (!id) throw validationError(`seed: no ${kind.slice(0, -1)} "${name}"`);
     return id;
@@ -135,12 +152,23 @@ export async function seed(ctx: ServiceContext, document: unknown): Promise<Seed
       sectorId: sector ? idOf('sectors', sector) : null,
       uploadedBy: uploadedBy === undefined ? undefined : userId(uploadedBy),
     });
-    mediaStore(ctx).put(image.storageKey, files!.photo);
-    mediaStore(ctx).put(image.thumbnailKey, files!.thumbnail);
+    storePhotoFiles(ctx, image, files!);
     reply.images[name] = image.id;
   }
-  for (const { key: name, image, createdBy, ...fields } of doc.boulders) {
+  for (const { key: name, image, createdBy, deleted: _deleted, ...fields } of doc.boulders) {
     reply.boulders[name] = createBoulder(ctx, idOf('images', image), { ...fields, createdBy: createdBy === undefined ? undefined : userId(createdBy) });
+  }
+  const boulderId = (name: string) => idOf('boulders', name);
+  for (const ascent of doc.ascents) addAscent(ctx, userId(ascent.user), boulderId(ascent.boulder), ascent.grade, ascent.at);
+  for (const todo of doc.todos) addTodoRow(ctx, userId(todo.user), boulderId(todo.boulder), todo.at);
+  for (const comment of doc.comments) addComment(ctx, userId(comment.user), boulderId(comment.boulder), comment.content, false, comment.at);
+  for (const { user, area, type, grade } of doc.displayedBadges) {
+    if (chooseDisplayed(ctx, userId(user), idOf('areas', area), { type, grade }) === undefined) {
+      throw validationError(`seed: ${user} has not earned the ${type} badge at "${area}"`);
+    }
+  }
+  for (const boulder of doc.boulders) {
+    if (boulder.deleted) ctx.db.prepare('DELETE FROM boulders WHERE id = ?').run(reply.boulders[boulder.key]);
   }
   return reply;
 }

@@ -352,3 +352,34 @@ describe('achievements', () => {
     expect((await get(s, `/users/${s.other.id}/achievements`, signIn(s.ctx, stranger.id).headers)).body.areas).toEqual([]);
   });
 });
+
+describe("another user's routes called with the caller's own id", () => {
+  it.each([
+    ['', ''],
+    ['/stats', '/stats'],
+    ['/ascents?limit=20&offset=0', '/ascents?limit=20'],
+    ['/achievements', '/achievements'],
+  ])('/users/{own id}%s answers as /users/me%s does, the e-mail left out', async (other, own) => {
+    const s = await setup();
+    const hidden = createBoulderInArea(s.ctx, s.me.id, { isPrivate: true });
+    addAscent(s.ctx, s.me.id, hidden.boulderId, 6);
+    addAscent(s.ctx, s.me.id, createBoulderInArea(s.ctx, s.other.id).boulderId, 3);
+
+    const byId = await get(s, `/users/${s.me.id}${other}`, s.headers);
+    const mine = await get(s, `/users/me${own}`, s.headers);
+    expect(byId.status).toBe(200);
+    if (other === '') {
+      schema.GetPublicProfileResponseSchema.parse(byId.body);
+      expect(byId.body.user).toEqual({
+        id: s.me.id,
+        displayName: 'Ada',
+        bio: null,
+        avatarUrl: null,
+        createdAt: mine.body.user.createdAt,
+      });
+    } else {
+      // The caller's own private area counts too: it is one they may see.
+      expect(byId.body).toEqual(mine.body);
+    }
+  });
+});
