@@ -12,3 +12,10 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // Gestures run through the library's test mocks (`fireGestureHandler`), animations through Reanimated's.
 setUpTests();
+
+// The map's native module is missing from the test runtime: every import of '@/areas' reaches the map,
+// so it stands in as plain views there.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View, Marker: View };
+});

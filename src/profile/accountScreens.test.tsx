@@ -17,13 +17,7 @@ import { GradeSystemScreen } from './GradeSystemScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/screen').expoRouterMock);
 jest.mock('@/widgets/alert/alert', () => ({ alert: jest.fn() }));
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  UIImagePickerPreferredAssetRepresentationMode: { Compatible: 'compatible' },
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('@/core/testing/imagePicker').imagePickerMock);
 let mockVersion: string | null = null;
 jest.mock('expo-application', () => ({
   get nativeApplicationVersion() {

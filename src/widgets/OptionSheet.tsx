@@ -1,9 +1,8 @@
-import { useContext } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { borderRadius, colors, SHEET_BACKDROP, spacing, typography } from '@/theme';
+import { borderRadius, colors, spacing, typography } from '@/theme';
 
+import { BottomSheet } from './BottomSheet';
 import { Ionicons } from './icons';
 import type { IconName } from './icons';
 
@@ -23,87 +22,48 @@ interface OptionSheetProps {
 }
 
 export function OptionSheet({ visible, onClose, title, options, selected, onSelect }: OptionSheetProps) {
-  const { height } = useWindowDimensions();
-  // Read the context directly: a sheet rendered outside a provider (tests, stories) gets no inset.
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={[styles.panel, { maxHeight: height * 0.8, paddingBottom: spacing.md + bottomInset }]}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-              {title}
-            </Text>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
-              <Ionicons name="close" size={24} color={colors.text} />
+    <BottomSheet visible={visible} onClose={onClose} title={title}>
+      <ScrollView accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.list}>
+        {options.map((option) => {
+          const isSelected = option.key === selected;
+          return (
+            <Pressable
+              key={String(option.key)}
+              onPress={() => {
+                onSelect(option.key);
+                onClose();
+              }}
+              accessibilityRole="radio"
+              accessibilityLabel={option.label}
+              aria-checked={isSelected}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            >
+              {option.icon ? (
+                <Ionicons name={option.icon} size={20} color={isSelected ? colors.primary : colors.textSecondary} />
+              ) : null}
+              <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={1}>
+                {option.label}
+              </Text>
+              {isSelected ? <Ionicons name="checkmark" size={20} color={colors.primary} /> : null}
             </Pressable>
-          </View>
-          <ScrollView accessibilityRole="radiogroup" accessibilityLabel={title}>
-            {options.map((option) => {
-              const isSelected = option.key === selected;
-              return (
-                <Pressable
-                  key={String(option.key)}
-                  onPress={() => {
-                    onSelect(option.key);
-                    onClose();
-                  }}
-                  accessibilityRole="radio"
-                  accessibilityLabel={option.label}
-                  aria-checked={isSelected}
-                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-                >
-                  {option.icon ? (
-                    <Ionicons
-                      name={option.icon}
-                      size={20}
-                      color={isSelected ? colors.primary : colors.textSecondary}
-                    />
-                  ) : null}
-                  <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={1}>
-                    {option.label}
-                  </Text>
-                  {isSelected ? <Ionicons name="checkmark" size={20} color={colors.primary} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+          );
+        })}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: SHEET_BACKDROP },
-  panel: {
-    backgroundColor: colors.background,
-    borderTopLeftRadius: borderRadius.lg,
-    borderTopRightRadius: borderRadius.lg,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    gap: spacing.md,
-  },
-  title: { ...typography.title, color: colors.text, flexShrink: 1 },
+  // Rows reach out over the frame's side padding, so a pressed row's tint runs nearly edge to edge.
+  list: { marginHorizontal: -spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: spacing.sm,
     paddingVertical: spacing.sm + spacing.xs,
+    borderRadius: borderRadius.md,
   },
   rowPressed: { backgroundColor: colors.backgroundSecondary },
   label: { ...typography.body, color: colors.text, flex: 1 },
