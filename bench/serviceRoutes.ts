@@ -37,5 +37,12 @@ export const benchRoutes: BenchRoute[] = [
   // Its ascent count is of every ascent at the area, so what it reads grows with the data.
   { name: 'area page, the big area', path: (d) => `/areas/${d.bigAreaId}`, growsWithData: true },
   { name: 'area sectors', path: (d) => `/areas/${d.bigAreaId}/sectors`, caller: 'viewer' },
+  { name: 'area photos, first page', path: (d) => `/images?areaId=${d.bigAreaId}&sort=newest&limit=20&offset=0`, caller: 'viewer' },
+  {
+    name: 'area photos by sector, page 5',
+    path: (d) => `/images?areaId=${d.bigAreaId}&sort=newest&groupBySector=true&limit=20&offset=80`,
+    caller: 'viewer',
+  },
+  { name: 'area photos, most boulders first', path: (d) => `/images?areaId=${d.bigAreaId}&sort=boulders&limit=20&offset=0`, caller: 'viewer' },
   { name: 'busiest climber: achievements', path: (d) => `/users/${d.busiest.id}/achievements`, caller: 'viewer', growsWithData: true },
 ];

@@ -3,6 +3,7 @@ import { areaRoutes } from './areas/routes';
 import { authRoutes } from './auth/routes';
 import { boulderRoutes } from './boulders/routes';
 import type { ServiceContext } from './context';
+import { imageRoutes } from './images/routes';
 import { mediaRoutes } from './media/routes';
 import { sectorRoutes } from './sectors/routes';
 import { reportRoutes } from './reports/routes';
@@ -11,4 +12,13 @@ import { userRoutes } from './users/routes';
 export type RouteModule = (app: Hono, ctx: ServiceContext) => void;
 
 // One module per endpoint family, registered in this order.
-export const routeModules: RouteModule[] = [authRoutes, userRoutes, areaRoutes, sectorRoutes, boulderRoutes, reportRoutes, mediaRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  userRoutes,
+  areaRoutes,
+  sectorRoutes,
+  imageRoutes,
+  boulderRoutes,
+  reportRoutes,
+  mediaRoutes,
+];

@@ -87,3 +87,6 @@ export function areaStanding(ctx: ServiceContext, areaId: string, viewer: string
 
 /** Owner or admin: edits the area and adds photos and boulders whatever its rule. */
 export const isManager = (standing: AreaStanding) => standing.isOwner || standing.isAdmin;
+
+/** Adds photos and boulders: a manager, or anyone who sees the area while it takes contributions. */
+export const canContribute = (standing: AreaStanding) => isManager(standing) || standing.row.allow_contributions === 1;

@@ -3,7 +3,7 @@ import type { Area, CreateAreaRequest } from '@/contract/schema';
 import type { ServiceContext } from '../context';
 import { plucked, prepared } from '../db';
 import { validationError } from '../errors';
-import { AREA_COLUMNS, areaStanding, isManager, type AreaRow } from './access';
+import { AREA_COLUMNS, areaStanding, canContribute, isManager, type AreaRow } from './access';
 
 export function toArea(row: AreaRow): Area {
   return {
@@ -61,7 +61,7 @@ export function areaPage(ctx: ServiceContext, areaId: string, viewer: string) {
     isOwner: standing.isOwner,
     canEdit: manager,
     canDelete: standing.isOwner,
-    canContribute: manager || standing.row.allow_contributions === 1,
+    canContribute: canContribute(standing),
   };
 }
 

@@ -60,3 +60,14 @@ export async function readImageUpload(file: unknown, limits: UploadLimits, label
   }
   return reencodeImage(new Uint8Array(await file.arrayBuffer()), limits, label.noun);
 }
+
+/** The longest side of a photo's thumbnail. */
+export const THUMBNAIL_EDGE = 400;
+
+/** A JPEG of at most `THUMBNAIL_EDGE` on the long side, from an image already upright. */
+export function makeThumbnail(bytes: Uint8Array): Promise<Buffer> {
+  return sharp(bytes)
+    .resize({ width: THUMBNAIL_EDGE, height: THUMBNAIL_EDGE, fit: 'inside', withoutEnlargement: true })
+    .jpeg({ quality: 80 })
+    .toBuffer();
+}

@@ -1,6 +1,7 @@
 import { initial } from './001_initial';
 import { listIndexes } from './002_list_indexes';
 import { areaIndexes } from './003_area_indexes';
+import { imageLists } from './004_image_lists';
 
 export interface Migration {
   id: string;
@@ -8,4 +9,4 @@ export interface Migration {
 }
 
 // Append only: a migration that has shipped is never edited.
-export const migrations: Migration[] = [initial, listIndexes, areaIndexes];
+export const migrations: Migration[] = [initial, listIndexes, areaIndexes, imageLists];
