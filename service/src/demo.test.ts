@@ -60,4 +60,18 @@ describe('demo data', () => {
     expect(Date.parse(stats.memberSince)).toBeLessThan(now - 300 * 86_400_000);
     expect(stats.hardestSends.week).not.toBeNull();
   });
+
+  it("shows the gym's photos in two sectors and none, one taken off the wall, each with its files", async () => {
+    const s = await demo();
+    const { accessToken } = await (await s.post('/auth/login', { email: 'demo@example.org', password: 'demo-password-1' })).json();
+    const gym = s.db.prepare("SELECT id FROM areas WHERE name = 'Riverside Gym'").pluck().get() as string;
+    const { sectors } = await (await s.get(`/areas/${gym}/sectors`, accessToken)).json();
+    const name = new Map(sectors.map((sector: { id: string; name: string }) => [sector.id, sector.name]));
+    const { images } = await (await s.get(`/images?areaId=${gym}&includeDeactivated=true&groupBySector=true`, accessToken)).json();
+    const shown = images.map((i: { sectorId: string | null; deactivatedAt: string | null }) => `${name.get(i.sectorId) ?? '-'}${i.deactivatedAt ? ' (off)' : ''}`);
+    expect(shown.sort()).toEqual(['-', 'Cave', 'Cave', 'Cave (off)', 'Competition Wall', 'Slab']);
+    for (const image of images as { thumbnailUrl: string }[]) {
+      expect((await s.get(image.thumbnailUrl, accessToken)).status).toBe(200);
+    }
+  });
 });

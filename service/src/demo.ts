@@ -11,8 +11,7 @@ import {
   createImage,
   createSector,
   createUser,
-  storePhotoFiles,
-  wallPhotoFiles,
+  storeWallPhoto,
   type AreaFields,
 } from './testing/fixtures';
 import { chooseDisplayed } from './users/achievements';
@@ -131,7 +130,7 @@ async function seedDemoClimbing(ctx: ServiceContext, demoUserId: string, areaIds
     const areaId = areaIds.get(wall.area)!;
     const sectorId = wall.sector ? areaIds.get(`${wall.area}/${wall.sector}`) : undefined;
     const image = createImage(ctx, areaId, { sectorId, uploadedBy: demoUserId, createdAt: ago(200) });
-    storePhotoFiles(ctx, image, await wallPhotoFiles(i + 1));
+    await storeWallPhoto(ctx, image, { seed: i + 1 });
     for (const [name, grade] of wall.boulders) {
       boulders.set(name, createBoulder(ctx, image.id, { name, grade, createdBy: demoUserId, isOfficial: true, createdAt: ago(180) }));
     }
@@ -155,6 +154,31 @@ async function seedDemoClimbing(ctx: ServiceContext, demoUserId: string, areaIds
   prepared(ctx.db, 'DELETE FROM boulders WHERE id = ?').run(boulder(DELETED_DEMO_BOULDER));
 }
 
+// More of the gym's and the harbour's walls, without boulders yet: a portrait one, one taken off the
+// wall, and photos without a sector.
+const DEMO_PHOTOS: { area: string; sector?: string; deactivated?: boolean; portrait?: boolean }[] = [
+  { area: 'Riverside Gym', sector: 'Cave', portrait: true },
+  { area: 'Riverside Gym', sector: 'Cave', deactivated: true },
+  { area: 'Riverside Gym', sector: 'Competition Wall' },
+  { area: 'Riverside Gym' },
+  { area: 'Harbour Boulders' },
+];
+
+async function seedDemoPhotos(ctx: ServiceContext, demoUserId: string, areaIds: Map<string, string>): Promise<void> {
+  const start = ctx.now().getTime() - DEMO_PHOTOS.length * 3_600_000;
+  for (const [i, { area, sector, deactivated, portrait }] of DEMO_PHOTOS.entries()) {
+    const size = portrait ? { width: 900, height: 1200 } : { width: 1200, height: 900 };
+    const image = createImage(ctx, areaIds.get(area)!, {
+      ...size,
+      sectorId: sector ? areaIds.get(`${area}/${sector}`) : undefined,
+      uploadedBy: demoUserId,
+      deactivated,
+      createdAt: new Date(start + i * 3_600_000).toISOString(),
+    });
+    await storeWallPhoto(ctx, image, { ...size, seed: 11 + i });
+  }
+}
+
 /** Seeds the demo data once, on a database that has none yet, and prints the demo account. */
 export async function seedDemo(ctx: ServiceContext): Promise<void> {
   try {
@@ -162,7 +186,10 @@ export async function seedDemo(ctx: ServiceContext): Promise<void> {
     const demoId = await seedDemoUser(ctx, demoEmail, DEMO_DISPLAY_NAME, 'Here to show how Torvane works.');
     const partnerId = await seedDemoUser(ctx, partnerEmail(demoEmail), DEMO_PARTNER_NAME, 'Sets the problems at Ridge Crag.');
     const areaIds = seedDemoAreas(ctx, demoId, partnerId);
-    if (areaIds) await seedDemoClimbing(ctx, demoId, areaIds);
+    if (areaIds) {
+      await seedDemoClimbing(ctx, demoId, areaIds);
+      await seedDemoPhotos(ctx, demoId, areaIds);
+    }
     ctx.log(`Demo account: ${demoEmail} / password: ${demoPassword}`);
     ctx.log(`Second demo account: ${partnerEmail(demoEmail)} / password: ${demoPassword}`);
   } catch (error) {

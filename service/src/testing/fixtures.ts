@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import sharp from 'sharp';
 import { hashPassword } from '../auth/passwords';
 import { startSession } from '../auth/tokens';
 import type { ServiceContext } from '../context';
+import { makeThumbnail } from '../media/images';
 import { mediaStore } from '../media/storage';
 import { renderWallPhoto } from './wallPhoto';
 
@@ -147,16 +147,28 @@ export function createImage(
   return { id, storageKey, thumbnailKey };
 }
 
-/** A generated wall picture and its thumbnail, the files of seeded and demo photos. */
-export async function wallPhotoFiles(seed?: number) {
-  const photo = await renderWallPhoto({ width: 1200, height: 900, seed });
-  return { photo, thumbnail: await sharp(photo).resize({ width: 400 }).jpeg({ quality: 80 }).toBuffer() };
+const wallPhotos = new Map<string, Promise<{ photo: Buffer; thumbnail: Buffer }>>();
+
+/** A drawn wall photo of the size given and its thumbnail, rendered once per size and seed. */
+function wallPhotoFiles(width: number, height: number, seed: number) {
+  const key = `${width}x${height}/${seed}`;
+  let files = wallPhotos.get(key);
+  if (!files) {
+    files = renderWallPhoto({ width, height, seed }).then(async (photo) => ({ photo, thumbnail: await makeThumbnail(photo) }));
+    wallPhotos.set(key, files);
+  }
+  return files;
 }
 
-/** Puts the files under the photo's keys, so its photo and thumbnail load in the app. */
-export function storePhotoFiles(ctx: ServiceContext, image: { storageKey: string; thumbnailKey: string }, files: { photo: Buffer; thumbnail: Buffer }) {
-  mediaStore(ctx).put(image.storageKey, files.photo);
-  mediaStore(ctx).put(image.thumbnailKey, files.thumbnail);
+/** Puts a drawn wall photo and its thumbnail under a photo row's keys, so the media route serves them. */
+export async function storeWallPhoto(
+  ctx: ServiceContext,
+  image: { storageKey: string; thumbnailKey: string },
+  { width = 1200, height = 900, seed = 1 }: { width?: number; height?: number; seed?: number } = {},
+): Promise<void> {
+  const { photo, thumbnail } = await wallPhotoFiles(width, height, seed);
+  mediaStore(ctx).put(image.storageKey, photo);
+  mediaStore(ctx).put(image.thumbnailKey, thumbnail);
 }
 
 export function createBoulder(

@@ -15,8 +15,7 @@ import {
   createSector,
   createUser,
   signIn,
-  storePhotoFiles,
-  wallPhotoFiles,
+  storeWallPhoto,
 } from './fixtures';
 
 /*
@@ -145,14 +144,14 @@ export async function seed(ctx: ServiceContext, document: unknown): Promise<Seed
   for (const { key: name, area, name: sectorName, position } of doc.sectors) {
     reply.sectors[name] = createSector(ctx, idOf('areas', area), sectorName, position);
   }
-  const files = doc.images.length > 0 ? await wallPhotoFiles() : null;
-  for (const { key: name, area, sector, uploadedBy, ...fields } of doc.images) {
+  for (const [i, { key: name, area, sector, uploadedBy, ...fields }] of doc.images.entries()) {
     const image = createImage(ctx, idOf('areas', area), {
       ...fields,
       sectorId: sector ? idOf('sectors', sector) : null,
       uploadedBy: uploadedBy === undefined ? undefined : userId(uploadedBy),
     });
-    storePhotoFiles(ctx, image, files!);
+    // A few different walls, each file the size its row says.
+    await storeWallPhoto(ctx, image, { width: fields.width, height: fields.height, seed: 1 + (i % 4) });
     reply.images[name] = image.id;
   }
   for (const { key: name, image, createdBy, deleted: _deleted, ...fields } of doc.boulders) {
