@@ -44,7 +44,11 @@ export const ToastView = memo(function ToastView({ toast, topInset, onDismiss }:
         )}
       </View>
       {typeof body === 'string' || typeof body === 'number' ? (
-        body !== '' && <Text style={[styles.body, { color: palette.text }]}>{body}</Text>
+        body !== '' && (
+          <Text testID="toast-body" style={[styles.body, { color: palette.text }]}>
+            {body}
+          </Text>
+        )
       ) : (
         (body ?? null)
       )}
