@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { queryKeys } from '@/core/queryKeys';
 import { AchievementBadge, medalMetrics } from './AchievementBadge';
@@ -31,6 +32,13 @@ describe('badge names', () => {
 
 // react-native-svg draws through host views named after its native shapes.
 const svgNodes = (type: string) => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === type);
+// The picture loads lazily, after the first draw.
+const pictureDrawn = () => waitFor(() => expect(svgNodes('RNSVGCircle').length).toBeGreaterThan(0));
+/** Renders and waits for the lazily loaded picture, so it lands inside act. */
+async function draw(ui: ReactElement) {
+  render(ui);
+  await pictureDrawn();
+}
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const medal = (label: string) => screen.getByLabelText(label, { exact: false });
 
@@ -46,8 +54,8 @@ describe('AchievementBadge', () => {
     expect(m.bubble).toBeCloseTo(bubble, 5);
   });
 
-  it('is small without a size', () => {
-    render(<AchievementBadge badge={{ type: 'sessions', grade: null, level: 1 }} />);
+  it('is small without a size', async () => {
+    await draw(<AchievementBadge badge={{ type: 'sessions', grade: null, level: 1 }} />);
     expect(flat(medal('Commitment').props.style)).toMatchObject({ height: 26 });
     expect(flat(medal('Commitment').props.style).width).toBeCloseTo(22.29, 2);
   });
@@ -56,17 +64,17 @@ describe('AchievementBadge', () => {
     [15, 'V10', 6.69],
     [14, 'V9', 8.17],
     [null, '?', 8.17],
-  ])('grade %p shows "%s" at about %d', (grade, label, fontSize) => {
-    render(<AchievementBadge badge={{ type: 'grade', grade, level: 2 }} />);
+  ])('grade %p shows "%s" at about %d', async (grade, label, fontSize) => {
+    await draw(<AchievementBadge badge={{ type: 'grade', grade, level: 2 }} />);
     const style = flat(screen.getByText(label).props.style);
     expect(style.fontSize as number).toBeCloseTo(fontSize, 2);
     expect(style.lineHeight as number).toBeCloseTo(fontSize * 1.1, 2);
   });
 
-  it('shows V labels to a user of the Font scale', () => {
+  it('shows V labels to a user of the Font scale', async () => {
     const client = new QueryClient();
     client.setQueryData(queryKeys.users.profile, { user: { id: 'u-1', gradeSystem: 'font' } });
-    render(
+    await draw(
       <QueryClientProvider client={client}>
         <AchievementBadge badge={{ type: 'grade', grade: 10, level: 1 }} />
       </QueryClientProvider>,
@@ -80,16 +88,16 @@ describe('AchievementBadge', () => {
     [5, null],
     [6, '1'],
     [12, '7'],
-  ])('level %i shows the dan bubble %p', (level, dan) => {
-    render(<AchievementBadge badge={{ type: 'gymMaster', grade: null, level }} />);
+  ])('level %i shows the dan bubble %p', async (level, dan) => {
+    await draw(<AchievementBadge badge={{ type: 'gymMaster', grade: null, level }} />);
     const bubble = screen.queryByTestId('dan-bubble');
     if (dan === null) return expect(bubble).toBeNull();
     expect(flat(bubble?.props.style)).toMatchObject({ width: 14, height: 14, right: -3.5, bottom: 0 });
     expect(screen.getByText(dan)).toBeTruthy();
   });
 
-  it('draws a dashed outline without ring, shade or bubble for a badge not earned, keeping the grade label', () => {
-    render(<AchievementBadge badge={{ type: 'grade', grade: 8, level: 0 }} />);
+  it('draws a dashed outline without ring, shade or bubble for a badge not earned, keeping the grade label', async () => {
+    await draw(<AchievementBadge badge={{ type: 'grade', grade: 8, level: 0 }} />);
     expect(screen.getByLabelText('V5, not earned yet')).toBeTruthy();
     expect(flat(screen.getByText('V5').props.style).color).toBe('#A8A29E');
     const shapes = [...svgNodes('RNSVGPath'), ...svgNodes('RNSVGCircle')];
@@ -101,8 +109,8 @@ describe('AchievementBadge', () => {
     expect(screen.queryByTestId('dan-bubble')).toBeNull();
   });
 
-  it('gives each platinum medal its own gradient, referred to by its disc', () => {
-    render(
+  it('gives each platinum medal its own gradient, referred to by its disc', async () => {
+    await draw(
       <>
         <AchievementBadge badge={{ type: 'grade', grade: 3, level: 4 }} />
         <AchievementBadge badge={{ type: 'comments', grade: null, level: 4 }} />

@@ -1,7 +1,15 @@
 // What the other features use of areas.
 export * from './areasApi';
-export { invalidateAchievements } from './achievements';
+export { AchievementBadge, BADGE_SIZES, type BadgeSize } from './AchievementBadge';
+export {
+  invalidateAchievements,
+  useAchievements,
+  useAnnounceEarned,
+  useLeaderboard,
+  useSetDisplayedBadge,
+} from './achievements';
 export { countOf } from './areaTexts';
+export { badgeName, tierName } from './badgeNames';
 export { SectorChips } from './SectorChips';
 export {
   MIN_SECTORS_TO_SHOW,
