@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
 import type { GetLeaderboardResponse, LeaderboardEntry } from '@/contract/schema';
 import { API_URL } from '@/core/api';
 import { installScriptedFetch, reply, type ScriptedReply, type SentRequest } from '@/core/testing/scriptedFetch';
-import { seedProfile, testQueryClient } from '@/core/testing/queryTesting';
+import { seedProfile } from '@/core/testing/queryTesting';
+import { clearScreenCache, mockRouter, renderScreen } from '@/core/testing/screen';
 import { colors } from '@/theme';
 import { LeaderboardScreen } from './LeaderboardScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush }),
-  useLocalSearchParams: () => ({ id: 'A' }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/screen').expoRouterMock);
 
 const row = (rank: number, userId: string, displayName: string, points = 100 - rank): LeaderboardEntry => ({
   rank,
@@ -22,21 +19,12 @@ const row = (rank: number, userId: string, displayName: string, points = 100 - r
   badge: null,
 });
 
-let testClient: ReturnType<typeof testQueryClient>;
-afterEach(() => testClient.client.clear());
-beforeEach(() => mockPush.mockClear());
+afterEach(clearScreenCache);
 
 function show(answer: (r: SentRequest) => ScriptedReply | Promise<ScriptedReply>, myId: string | null = 'me') {
   // Without a seeded profile, its request stays unanswered: the profile is still loading.
   const { requests } = installScriptedFetch(API_URL, (r) => (r.path === '/users/me' ? new Promise(() => {}) : answer(r)));
-  testClient = testQueryClient();
-  if (myId) seedProfile(testClient.client, { id: myId });
-  const Wrapper = testClient.wrapper;
-  render(
-    <Wrapper>
-      <LeaderboardScreen />
-    </Wrapper>,
-  );
+  renderScreen(<LeaderboardScreen />, (client) => myId && seedProfile(client, { id: myId }), { id: 'A' });
   return () => requests.filter((r) => r.path !== '/users/me');
 }
 
@@ -118,7 +106,7 @@ describe('LeaderboardScreen', () => {
     await screen.findByText('Ada (you)');
     fireEvent.press(screen.getByText('Bo'));
     fireEvent.press(screen.getByText('Ada (you)'));
-    expect(mockPush.mock.calls).toEqual([['/area/user/u1'], ['/area/user/me']]);
+    expect(mockRouter.push.mock.calls).toEqual([['/area/user/u1'], ['/area/user/me']]);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(sent()).toHaveLength(2));
   });

@@ -3,7 +3,8 @@ import type { Badge } from '@/contract/schema';
 import { API_URL } from '@/core/api';
 import { queryKeys } from '@/core/queryKeys';
 import { installScriptedFetch, reply } from '@/core/testing/scriptedFetch';
-import { invalidatedAmong, runMutation, shownToasts, testQueryClient } from '@/core/testing/queryTesting';
+import { invalidatedAmong, runMutation, testQueryClient } from '@/core/testing/queryTesting';
+import { shownToastDetails } from '@/core/testing/screen';
 import { earnedText, invalidateAchievements, useAchievements, useAnnounceEarned, useSetDisplayedBadge } from './achievements';
 
 let testClient: ReturnType<typeof testQueryClient>;
@@ -40,7 +41,7 @@ describe('announcing earned badges', () => {
   ] as [Badge[], string | null][])('shows for %j one success toast titled %p', async (badges, title) => {
     const { result } = renderHook(() => useAnnounceEarned(), { wrapper: testClient.wrapper });
     await act(async () => result.current(badges));
-    expect(shownToasts()).toEqual(title ? [{ variant: 'success', title, text: earnedText(badges) }] : []);
+    expect(shownToastDetails()).toEqual(title ? [{ variant: 'success', title, text: earnedText(badges) }] : []);
   });
 });
 

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList, RefreshControl } from 'react-native';
 import type { ActivityEntry } from '@/contract/schema';
 import { API_URL } from '@/core/api';
 import { deferred, installScriptedFetch, reply, type ScriptedReply, type SentRequest } from '@/core/testing/scriptedFetch';
-import { seedProfile, settle, testQueryClient } from '@/core/testing/queryTesting';
+import { seedProfile } from '@/core/testing/queryTesting';
+import { clearScreenCache, mockRouter, renderScreen, settle } from '@/core/testing/screen';
 import { activityPath } from './activity';
 import { ActivityFeed } from './ActivityFeed';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/screen').expoRouterMock);
 
 const NOW = new Date('2026-03-01T12:00:00Z');
 
@@ -31,22 +31,13 @@ const entry = (id: string, fields: Partial<ActivityEntry> = {}): ActivityEntry =
 
 const page = (activities: ActivityEntry[], nextCursor: string | null) => ({ activities, nextCursor });
 
-let testClient: ReturnType<typeof testQueryClient>;
-
 function showFeed(
   answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>,
   props: Partial<Parameters<typeof ActivityFeed>[0]> = {},
   gradeSystem: 'v' | 'font' = 'v',
 ) {
   const { requests } = installScriptedFetch(API_URL, answer);
-  testClient = testQueryClient();
-  seedProfile(testClient.client, { id: 'me', gradeSystem });
-  const Wrapper = testClient.wrapper;
-  render(
-    <Wrapper>
-      <ActivityFeed areaId="A" {...props} />
-    </Wrapper>,
-  );
+  renderScreen(<ActivityFeed areaId="A" {...props} />, (client) => seedProfile(client, { id: 'me', gradeSystem }));
   return requests;
 }
 
@@ -65,10 +56,9 @@ beforeEach(() => {
       'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
       'setTimeout', 'clearTimeout'],
   });
-  mockPush.mockClear();
 });
 afterEach(() => {
-  testClient?.client.clear();
+  clearScreenCache();
   jest.useRealTimers();
 });
 
@@ -189,7 +179,7 @@ describe('ActivityItem', () => {
   it("opens the acting user's profile from the name", async () => {
     await one({ userId: 'u-9' });
     fireEvent.press(screen.getByRole('link'));
-    expect(mockPush).toHaveBeenCalledWith('/area/user/u-9');
+    expect(mockRouter.push).toHaveBeenCalledWith('/area/user/u-9');
   });
 
   it.each([
@@ -209,7 +199,7 @@ describe('ActivityItem', () => {
     await one({ type: 'comment', commentIsBeta: true, commentContent: 'Heel hook left' });
     expect(screen.getByText('Contains beta')).toBeTruthy();
     expect(screen.getByText('"Heel hook left"')).toBeTruthy();
-    testClient.client.clear();
+    clearScreenCache();
     screen.unmount();
     await one({ type: 'comment', commentIsBeta: false, commentContent: null });
     expect(screen.queryByText('Contains beta')).toBeNull();

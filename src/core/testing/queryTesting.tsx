@@ -1,11 +1,11 @@
 import { QueryClientProvider, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { act, screen, within } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { createQueryClient } from '@/core/frame/queryClient';
-import { queryKeys } from '@/core/queryKeys';
-import { colors } from '@/theme';
+import { createQueryClient } from '../frame/queryClient';
+import { queryKeys } from '../queryKeys';
 import { ToastProvider } from '@/widgets/toast';
+
+// Helpers for tests of query accessors; screens render through `renderScreen` of ./screen.
 
 /**
  * A fresh cache with the app's defaults for one test, and the provider to render under it. Call
@@ -28,9 +28,6 @@ export function seedProfile(client: QueryClient, user: { id: string; gradeSystem
   });
 }
 
-/** The cache hands its state changes over on zero-delay timers; let them land inside act. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 /** Runs a mutation to its end (its rejection is passed on) and lets the cache's notices land. */
 export async function runMutation<A>(mutation: { mutateAsync: (arg: A) => Promise<unknown> }, arg: A) {
   await act(async () => {
@@ -43,19 +40,3 @@ export function invalidatedAmong(client: QueryClient, keys: readonly QueryKey[])
   return keys.filter((queryKey) => client.getQueryCache().find({ queryKey, exact: true })?.state.isInvalidated);
 }
 
-const VARIANT_OF_BACKGROUND: Record<string, string> = {
-  [colors.secondary]: 'info',
-  [colors.error]: 'error',
-  [colors.success]: 'success',
-  [colors.warning]: 'warning',
-};
-
-/** The toasts on screen, oldest first, each with its variant (read from its colour), title and text. */
-export function shownToasts() {
-  return screen.queryAllByTestId('toast').map((toast) => {
-    const background = StyleSheet.flatten(toast.props.style).backgroundColor as string;
-    const title = within(toast).getByTestId('toast-title').props.children as string;
-    const text = within(toast).queryByTestId('toast-body')?.props.children as string | undefined;
-    return { variant: VARIANT_OF_BACKGROUND[background] ?? 'default', title, text };
-  });
-}

@@ -5,9 +5,11 @@
 
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen, within } from '@testing-library/react-native';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createQueryClient } from '../frame/queryClient';
+import { colors } from '@/theme';
 import { ToastProvider } from '@/widgets/toast';
 
 interface HeaderOptions {
@@ -47,6 +49,8 @@ export const expoRouterMock = {
   useRouter: () => mockRouter,
   useNavigation: () => mockNavigation,
   useLocalSearchParams: () => mockRouteParams,
+  // The screen under test has focus from its first draw on.
+  useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
 };
 
 function HeaderRight() {
@@ -64,9 +68,13 @@ let client: QueryClient | undefined;
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** The screen under the header's right button, in a fresh cache; `prepare` may seed the cache first. */
-export function renderScreen(ui: ReactNode, prepare?: (client: QueryClient) => void) {
+/**
+ * The screen under the header's right button, in a fresh cache; `prepare` may seed the cache first,
+ * and `params` are the route's parameters when given.
+ */
+export function renderScreen(ui: ReactNode, prepare?: (client: QueryClient) => void, params?: Record<string, string>) {
   headerOptions = {};
+  if (params) setRouteParams(params);
   Object.values(mockRouter).forEach((fn) => fn.mockClear());
   mockNavigation.setOptions.mockClear();
   client = createQueryClient();
@@ -101,4 +109,20 @@ export function shownToasts(): string[][] {
       .map((node) => node.props.children)
       .filter((text): text is string => typeof text === 'string'),
   );
+}
+
+const VARIANT_OF_BACKGROUND: Record<string, string> = {
+  [colors.secondary]: 'info',
+  [colors.error]: 'error',
+  [colors.success]: 'success',
+  [colors.warning]: 'warning',
+};
+
+/** The toasts shown, in order, each with its variant (told by its colour), title and text. */
+export function shownToastDetails() {
+  return screen.queryAllByTestId('toast').map((toast) => ({
+    variant: VARIANT_OF_BACKGROUND[StyleSheet.flatten(toast.props.style).backgroundColor as string] ?? 'default',
+    title: within(toast).getByTestId('toast-title').props.children as string,
+    text: within(toast).queryByTestId('toast-body')?.props.children as string | undefined,
+  }));
 }
