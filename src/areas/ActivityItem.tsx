@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ActivityEntry } from '@/contract/schema';
 import { AuthenticatedImage, UserAvatar } from '@/core/images';
 import { useGrade } from '@/core/user';
+import { routePath } from '@/core/navigation/routePath';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 import { formatRelativeTime } from '@/widgets/dates';
 import { Ionicons, type IconName } from '@/widgets/icons';
@@ -56,7 +57,7 @@ export const ActivityItem = memo(function ActivityItem({ activity, onPress }: Ac
       <View style={styles.body}>
         <View style={styles.header}>
           <Pressable
-            onPress={userId ? () => router.push(`/area/user/${userId}`) : undefined}
+            onPress={userId ? () => router.push(routePath`/area/user/${userId}`) : undefined}
             disabled={!userId}
             accessibilityRole={userId ? 'link' : undefined}
             style={styles.user}

@@ -5,6 +5,7 @@ import type { LeaderboardEntry, LeaderboardPeriod } from '@/contract/schema';
 import { UserAvatar } from '@/core/images';
 import { useRouteParams } from '@/core/navigation/routeParams';
 import { useProfile } from '@/core/user';
+import { routePath } from '@/core/navigation/routePath';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 import { FullScreenError } from '@/widgets/FullScreenError';
 import { SegmentedControl, type Segment } from '@/widgets/SegmentedControl';
@@ -84,7 +85,7 @@ export function Row({ entry, isMe }: { entry: LeaderboardEntry; isMe: boolean })
   const router = useRouter();
   return (
     <Pressable
-      onPress={() => router.push(`/area/user/${entry.userId}`)}
+      onPress={() => router.push(routePath`/area/user/${entry.userId}`)}
       accessibilityRole="link"
       style={({ pressed }) => [styles.row, isMe && styles.myRow, pressed && styles.pressed]}
     >
