@@ -1,6 +1,7 @@
 // Bulk data for the service bench, written straight into a fresh database: many rows fast, with
 // the shape of a busy community (a few climbers log far more than most, one area is huge).
 import { randomUUID } from 'node:crypto';
+import { areaActivity } from '../service/src/areas/activity';
 import { hashPassword } from '../service/src/auth/passwords';
 import { startSession } from '../service/src/auth/tokens';
 import type { ServiceContext } from '../service/src/context';
@@ -35,6 +36,8 @@ export interface BenchData {
   /** Another user, looking at the others' public pages. */
   viewer: BenchUser;
   bigAreaId: string;
+  /** Where the big area's feed goes on after four pages. */
+  bigAreaActivityCursor: string;
   areaIds: string[];
   /** Rows per table, for telling large tables from small ones. */
   rows: Record<string, number>;
@@ -167,7 +170,10 @@ export async function seedBenchData(ctx: ServiceContext, ascents: number): Promi
   const session = (id: string) => ({ id, headers: { Authorization: `Bearer ${startSession(ctx, id).accessToken}` } });
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
   const rows = Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT COUNT(*) FROM "${t}"`).pluck().get() as number]));
+  let cursor: string | undefined;
+  for (let page = 0; page < 4; page++) cursor = areaActivity(ctx, areaIds[0], userIds[0], { cursor }).nextCursor ?? undefined;
   return {
+    bigAreaActivityCursor: cursor ?? '',
     subject: session(userIds[0]),
     busiest: session(userIds[1]),
     viewer: session(userIds[2]),

@@ -44,5 +44,9 @@ export const benchRoutes: BenchRoute[] = [
     caller: 'viewer',
   },
   { name: 'area photos, most boulders first', path: (d) => `/images?areaId=${d.bigAreaId}&sort=boulders&limit=20&offset=0`, caller: 'viewer' },
+  { name: 'big area leaderboard, all time', path: (d) => `/areas/${d.bigAreaId}/leaderboard` },
+  { name: 'big area leaderboard, this month', path: (d) => `/areas/${d.bigAreaId}/leaderboard?period=month` },
+  { name: 'big area activity, first page', path: (d) => `/areas/${d.bigAreaId}/activity` },
+  { name: 'big area activity, page 5', path: (d) => `/areas/${d.bigAreaId}/activity?cursor=${d.bigAreaActivityCursor}` },
   { name: 'busiest climber: achievements', path: (d) => `/users/${d.busiest.id}/achievements`, caller: 'viewer', growsWithData: true },
 ];

@@ -22,6 +22,7 @@ describe('settings', () => {
     ['TORVANE_REFRESH_TOKEN_TTL', '1.5', 'must be a whole number of at least 1'],
     ['TORVANE_REFRESH_GRACE', '-1', 'must be a whole number of at least 0'],
     ['TORVANE_LOGIN_RATE_MAX', '0', 'must be a whole number of at least 1'],
+    ['TORVANE_LEADERBOARD_SIZE', '0', 'must be a whole number of at least 1'],
   ])('refuses %s=%s, naming the setting and why', (name, value, why) => {
     expect(() => loadSettings({ [name]: value })).toThrow(`Invalid setting ${name}="${value}": ${why}`);
   });

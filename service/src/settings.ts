@@ -29,6 +29,8 @@ export interface Settings {
   maxUploadBytes: number;
   /** Larger images are refused before they are decoded. */
   maxImagePixels: number;
+  /** How many of the top rows a leaderboard holds. */
+  leaderboardSize: number;
 }
 
 export interface AttemptLimits {
@@ -89,6 +91,7 @@ export function loadSettings(env: Env = process.env): Settings {
     refreshGraceSeconds: wholeNumber(env, 'TORVANE_REFRESH_GRACE', 30, 0),
     maxUploadBytes: wholeNumber(env, 'TORVANE_MAX_UPLOAD_BYTES', 10 * 1024 * 1024, 1),
     maxImagePixels: wholeNumber(env, 'TORVANE_MAX_IMAGE_PIXELS', 50_000_000, 1),
+    leaderboardSize: wholeNumber(env, 'TORVANE_LEADERBOARD_SIZE', 50, 1),
   };
 }
 

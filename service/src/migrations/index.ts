@@ -2,6 +2,7 @@ import { initial } from './001_initial';
 import { listIndexes } from './002_list_indexes';
 import { areaIndexes } from './003_area_indexes';
 import { imageLists } from './004_image_lists';
+import { areaCommunity } from './005_area_community';
 
 export interface Migration {
   id: string;
@@ -9,4 +10,4 @@ export interface Migration {
 }
 
 // Append only: a migration that has shipped is never edited.
-export const migrations: Migration[] = [initial, listIndexes, areaIndexes, imageLists];
+export const migrations: Migration[] = [initial, listIndexes, areaIndexes, imageLists, areaCommunity];

@@ -235,3 +235,11 @@ export function createBoulderInArea(ctx: ServiceContext, ownerId: string, fields
   const boulderId = createBoulder(ctx, image.id, { grade: fields.grade ?? 5 });
   return { areaId, imageId: image.id, boulderId };
 }
+
+export function addReport(ctx: ServiceContext, reporterId: string, entityType: string, entityId: string, reason = 'spam'): string {
+  const id = randomUUID();
+  ctx.db
+    .prepare('INSERT INTO reports (id, reporter_user_id, entity_type, entity_id, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(id, reporterId, entityType, entityId, reason, nextTimestamp());
+  return id;
+}

@@ -185,6 +185,51 @@ export function achievementsOf(ctx: ServiceContext, userId: string, viewer: stri
   });
 }
 
+// The same counts at one area for many users at once (those in the JSON list `@users`), grouped by user.
+const USERS_AT = {
+  grades: `SELECT user_id AS userId, grade, COUNT(*) AS n FROM ascents
+    WHERE area_id = @areaId AND user_id IN (SELECT value FROM json_each(@users)) GROUP BY user_id, grade`,
+  days: `SELECT user_id AS userId, COUNT(DISTINCT substr(created_at, 1, 10)) AS n FROM ascents
+    WHERE area_id = @areaId AND user_id IN (SELECT value FROM json_each(@users)) GROUP BY user_id`,
+  contributions: `SELECT created_by AS userId, COUNT(*) AS n FROM boulders
+    WHERE area_id = @areaId AND is_official = 0 AND created_by IN (SELECT value FROM json_each(@users)) GROUP BY created_by`,
+  commented: `SELECT user_id AS userId, COUNT(DISTINCT boulder_id) AS n FROM comments
+    WHERE area_id = @areaId AND user_id IN (SELECT value FROM json_each(@users)) GROUP BY user_id`,
+};
+
+/** Each of `userIds`' counts at one area. */
+export function countsOfUsersAt(ctx: ServiceContext, areaId: string, userIds: readonly string[]): Map<string, AreaCounts> {
+  const params = { areaId, users: JSON.stringify(userIds) };
+  const counts = new Map<string, AreaCounts>(userIds.map((id) => [id, emptyCounts()]));
+  const rows = (sql: string) => prepared(ctx.db, sql).all(params) as (CountRow & { userId: string; grade: number })[];
+  for (const row of rows(USERS_AT.grades)) {
+    const grades = counts.get(row.userId)?.ascentGrades;
+    for (let i = 0; i < row.n; i++) grades?.push(row.grade);
+  }
+  for (const row of rows(USERS_AT.days)) counts.get(row.userId)!.sessionDays = row.n;
+  for (const row of rows(USERS_AT.contributions)) counts.get(row.userId)!.contributions = row.n;
+  for (const row of rows(USERS_AT.commented)) counts.get(row.userId)!.commentedBoulders = row.n;
+  return counts;
+}
+
+const CHOICES_AT = `SELECT user_id AS userId, type, grade FROM displayed_badges
+  WHERE area_id = @areaId AND user_id IN (SELECT value FROM json_each(@users))`;
+
+/** The badge each of `userIds` shows beside their name at an area, worked out in a few grouped queries for them all. */
+export function displayedBadgesAt(ctx: ServiceContext, areaId: string, userIds: readonly string[]): Map<string, Badge | null> {
+  const ids = [...new Set(userIds)];
+  if (ids.length === 0) return new Map();
+  const counts = countsOfUsersAt(ctx, areaId, ids);
+  const choices = new Map(
+    (prepared(ctx.db, CHOICES_AT).all({ areaId, users: JSON.stringify(ids) }) as (ChoiceRow & { userId: string })[]).map(
+      (row) => [row.userId, row],
+    ),
+  );
+  return new Map(
+    ids.map((id) => [id, shownBadge(badgesFor(counts.get(id) ?? emptyCounts()), choices.get(id)).displayed]),
+  );
+}
+
 /**
  * The badges earned at an area since the user was last told, recorded so each is announced once:
  * the `earned` list of replies to actions that can earn badges.
