@@ -36,6 +36,8 @@ export class ServiceProcess {
         TORVANE_WEB_ORIGIN: this.webOrigin,
         TORVANE_TEST_MODE: '1',
         TORVANE_LOG_REQUESTS: '0',
+        // Small, so a test ranks a few climbers and still finds the viewer below the top rows.
+        TORVANE_LEADERBOARD_SIZE: '5',
         ...this.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

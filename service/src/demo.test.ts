@@ -74,4 +74,21 @@ describe('demo data', () => {
       expect((await s.get(image.thumbnailUrl, accessToken)).status).toBe(200);
     }
   });
+
+  it("keeps the gym's board and feed alive: climbers ranked, every kind of entry, a beta comment", async () => {
+    const s = await demo();
+    const { accessToken } = await (await s.post('/auth/login', { email: 'demo@example.org', password: 'demo-password-1' })).json();
+    const gym = s.db.prepare("SELECT id FROM areas WHERE name = 'Riverside Gym'").pluck().get() as string;
+    const board = await (await s.get(`/areas/${gym}/leaderboard`, accessToken)).json();
+    expect(board.entries.length).toBeGreaterThanOrEqual(3);
+    expect(board.me).not.toBeNull();
+    const feed = await (await s.get(`/areas/${gym}/activity?limit=100`, accessToken)).json();
+    expect([...new Set(feed.activities.map((a: { type: string }) => a.type))].sort()).toEqual([
+      'ascent',
+      'boulder_created',
+      'comment',
+      'image_uploaded',
+    ]);
+    expect(feed.activities.filter((a: { commentIsBeta: boolean }) => a.commentIsBeta)).toHaveLength(1);
+  });
 });

@@ -115,8 +115,9 @@ const DELETED_DEMO_BOULDER = 'Old Traverse';
 
 const DEMO_TODOS = ['Black Hole', 'Red Alert', 'Black Diamond', 'Blue Moon'];
 
-const DEMO_CLIMBERS: { name: string; ascents: [string, number][]; comment?: [string, string] }[] = [
-  { name: 'Mika Stone', ascents: [['Cave Man', 1], ['Roof Party', 4], ['The Dagger', 6], ['Low Tide', 20]], comment: ['Cave Man', 'Heel hook on the lip makes it.'] },
+// A comment's third part says it gives the moves away (beta).
+const DEMO_CLIMBERS: { name: string; ascents: [string, number][]; comment?: [string, string, boolean?] }[] = [
+  { name: 'Mika Stone', ascents: [['Cave Man', 1], ['Roof Party', 4], ['The Dagger', 6], ['Low Tide', 20]], comment: ['Cave Man', 'Heel hook on the lip makes it.', true] },
   { name: 'Ines Crimp', ascents: [['Cave Man', 2], ['Pinch Me', 3], ['Smear Campaign', 8], ['Quay Crack', 30]], comment: ['Smear Campaign', 'Trust the feet!'] },
   { name: 'Tom Jug', ascents: [['Warm-up Jugs', 1], ['Orange Crush', 2], ['Blue Moon', 5]] },
 ];
@@ -146,7 +147,7 @@ async function seedDemoClimbing(ctx: ServiceContext, demoUserId: string, areaIds
     // No one signs in as these climbers: their password is thrown away.
     const { id } = await createUser(ctx, { displayName: climber.name, password: randomBytes(18).toString('base64url'), createdAt: ago(300) });
     for (const [name, days] of climber.ascents) addAscent(ctx, id, boulder(name), gradeOf(name), ago(days));
-    if (climber.comment) addComment(ctx, id, boulder(climber.comment[0]), climber.comment[1], false, ago(1));
+    if (climber.comment) addComment(ctx, id, boulder(climber.comment[0]), climber.comment[1], climber.comment[2], ago(1));
   }
   addComment(ctx, demoUserId, boulder('Cave Man'), 'Finally! The last move is all about the heel.', false, ago(0.1));
   // Shown in one area by choice; in the other the default badge shows.

@@ -113,10 +113,16 @@ describe('leaderboard', () => {
 });
 
 describe('stored points', () => {
-  it('scores each grade as the contract does', async () => {
-    const s = testService();
-    const stored = s.db.prepare('SELECT points FROM grade_points ORDER BY grade').pluck().all();
-    expect(stored).toEqual([...GRADE_POINTS]);
+  it('scores each grade as the contract does, out-of-range grades as their nearest', async () => {
+    const s = await setup();
+    const grades = Array.from({ length: 26 }, (_, i) => i - 1);
+    const scored: number[] = [];
+    for (const grade of grades) {
+      const user = await createUser(s.ctx);
+      addAscent(s.ctx, user.id, createBoulder(s.ctx, s.image.id), grade);
+      scored.push(s.db.prepare("SELECT points FROM area_points WHERE user_id = ? AND period = 'all'").pluck().get(user.id) as number);
+    }
+    expect(scored).toEqual(grades.map((g) => GRADE_POINTS[Math.min(22, Math.max(0, g))]));
   });
 
   it('keep every period equal to a count from scratch through ascents, boulders and comments coming and going', async () => {

@@ -5,8 +5,6 @@ import type { Migration } from './index';
  *
  * comments.area_id   the area of the comment's boulder, set by trigger, so the feed pages an
  *                    area's comments by time without visiting every boulder
- * grade_points       the points of an ascent by the climber's grade: the V number, at least 1
- *                    (kept equal to the contract's GRADE_POINTS by a test)
  * area_points        each user's points at an area per period: "all", "Y2026" and "M2026-03"
  *                    (UTC). Triggers recompute a user's three periods at an area whenever an
  *                    ascent, a community boulder or a comment of theirs there changes; the row of
@@ -17,8 +15,15 @@ import type { Migration } from './index';
  * Points, as the achievements module reckons them: an ascent its grade's points, a community
  * boulder 1, each boulder commented on 1.
  */
+// An ascent's points by the climber's grade index: its V number, at least 1 (a test holds this equal to
+// the contract's GRADE_POINTS).
+const GRADE_POINTS_SQL = `CASE max(0, min(22, a.grade))
+  WHEN 0 THEN 1 WHEN 1 THEN 1 WHEN 2 THEN 1 WHEN 3 THEN 2 WHEN 4 THEN 3 WHEN 5 THEN 3 WHEN 6 THEN 4 WHEN 7 THEN 4
+  WHEN 8 THEN 5 WHEN 9 THEN 5 WHEN 10 THEN 6 WHEN 11 THEN 7 WHEN 12 THEN 8 WHEN 13 THEN 8 WHEN 14 THEN 9
+  ELSE min(a.grade, 22) - 5 END`;
+
 const POINTS_OF = (area: string, user: string, prefix: string) => `(
-    (SELECT COALESCE(SUM(gp.points), 0) FROM ascents a JOIN grade_points gp ON gp.grade = max(0, min(22, a.grade))
+    (SELECT COALESCE(SUM(${GRADE_POINTS_SQL}), 0) FROM ascents a
       WHERE a.user_id = ${user} AND a.area_id = ${area} AND substr(a.created_at, 1, length(${prefix})) = ${prefix})
     + (SELECT COUNT(*) FROM boulders b WHERE b.created_by = ${user} AND b.is_official = 0 AND b.area_id = ${area}
       AND substr(b.created_at, 1, length(${prefix})) = ${prefix})
@@ -52,11 +57,6 @@ CREATE INDEX boulders_area_created ON boulders (area_id, created_at, id);
 
 CREATE INDEX reports_reporter_entity ON reports (reporter_user_id, entity_type, entity_id);
 DROP INDEX reports_reporter;
-
-CREATE TABLE grade_points (grade INTEGER PRIMARY KEY, points INTEGER NOT NULL);
-INSERT INTO grade_points (grade, points) VALUES
-  (0, 1), (1, 1), (2, 1), (3, 2), (4, 3), (5, 3), (6, 4), (7, 4), (8, 5), (9, 5), (10, 6), (11, 7),
-  (12, 8), (13, 8), (14, 9), (15, 10), (16, 11), (17, 12), (18, 13), (19, 14), (20, 15), (21, 16), (22, 17);
 
 CREATE TABLE area_points (
   area_id TEXT NOT NULL,

@@ -72,6 +72,30 @@ describe('POST /__test/seed', () => {
     expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
   });
 
+  it('writes dated ascents and beta comments, seen in the feed', async () => {
+    const s = testService();
+    const res = await s.post('/__test/seed', {
+      users: [{ key: 'ada' }, { key: 'bo', displayName: 'Bo' }],
+      areas: [{ key: 'cave', owner: 'ada' }],
+      images: [{ key: 'wall', area: 'cave', uploadedBy: 'bo' }],
+      boulders: [{ key: 'crimp', image: 'wall', name: 'Crimp', grade: 5, createdBy: 'bo', isOfficial: true }],
+      ascents: [{ user: 'bo', boulder: 'crimp', grade: 6, at: '2026-02-27T10:00:00.000Z' }],
+      comments: [{ user: 'bo', boulder: 'crimp', content: 'Heel hook', isBeta: true }],
+    });
+    expect(res.status).toBe(200);
+    const { users, areas, images, boulders } = await res.json();
+    expect(s.db.prepare('SELECT is_official FROM boulders WHERE id = ?').pluck().get(boulders.crimp)).toBe(1);
+    const feed = await (await s.get(`/areas/${areas.cave}/activity`, users.ada.accessToken)).json();
+    const kinds = Object.fromEntries(feed.activities.map((a: { type: string }) => [a.type, a]));
+    expect(kinds.ascent).toMatchObject({
+      boulderId: boulders.crimp,
+      grade: 6,
+      createdAt: '2026-02-27T10:00:00.000Z',
+      userDisplayName: 'Bo',
+    });
+    expect(kinds.comment).toMatchObject({ commentIsBeta: true, commentContent: null, imageId: images.wall });
+  });
+
   it('refuses a document naming a user it does not hold, and is not there outside test mode', async () => {
     const s = testService();
     const res = await s.post('/__test/seed', { areas: [{ key: 'cave', owner: 'nobody' }] });

@@ -91,7 +91,9 @@ const SeedSchema = z.object({
     .default([]),
   ascents: z.array(z.object({ user: key, boulder: key, grade: z.number().int(), at: time.optional() })).default([]),
   todos: z.array(z.object({ user: key, boulder: key, at: time.optional() })).default([]),
-  comments: z.array(z.object({ user: key, boulder: key, content: z.string().optional(), at: time.optional() })).default([]),
+  comments: z
+    .array(z.object({ user: key, boulder: key, content: z.string().optional(), isBeta: z.boolean().optional(), at: time.optional() }))
+    .default([]),
   // The badge a user shows at an area; it must be one the rows above earn them.
   displayedBadges: z
     .array(z.object({ user: key, area: key, type: z.enum(ACHIEVEMENT_TYPES), grade: z.number().int().nullable().default(null) }))
@@ -160,7 +162,9 @@ export async function seed(ctx: ServiceContext, document: unknown): Promise<Seed
   const boulderId = (name: string) => idOf('boulders', name);
   for (const ascent of doc.ascents) addAscent(ctx, userId(ascent.user), boulderId(ascent.boulder), ascent.grade, ascent.at);
   for (const todo of doc.todos) addTodoRow(ctx, userId(todo.user), boulderId(todo.boulder), todo.at);
-  for (const comment of doc.comments) addComment(ctx, userId(comment.user), boulderId(comment.boulder), comment.content, false, comment.at);
+  for (const comment of doc.comments) {
+    addComment(ctx, userId(comment.user), boulderId(comment.boulder), comment.content, comment.isBeta, comment.at);
+  }
   for (const { user, area, type, grade } of doc.displayedBadges) {
     if (chooseDisplayed(ctx, userId(user), idOf('areas', area), { type, grade }) === undefined) {
       throw validationError(`seed: ${user} has not earned the ${type} badge at "${area}"`);
