@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { ActivityEntry } from '@/contract/schema';
+import { useLoadMore } from '@/core/paging';
 import { colors, spacing } from '@/theme';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ListFooterLoader } from '@/widgets/ListFooterLoader';
@@ -18,7 +19,7 @@ const keyOf = (entry: ActivityEntry) => entry.id;
 
 export function ActivityFeed({ areaId, onBoulderPress, onImagePress }: ActivityFeedProps) {
   const feed = useAreaActivity(areaId);
-  const { data, hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = feed;
+  const { data, isFetchingNextPage, refetch } = feed;
   const entries = useMemo(() => uniqBy(data?.pages.flatMap((page) => page.activities) ?? [], keyOf), [data]);
 
   // A boulder wins over a photo: ascents and comments on a boulder also carry its photo.
@@ -34,9 +35,7 @@ export function ActivityFeed({ areaId, onBoulderPress, onImagePress }: ActivityF
     [open],
   );
 
-  const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) fetchNextPage().catch(() => undefined);
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+  const loadMore = useLoadMore(feed);
   const refresh = useCallback(() => {
     refetch().catch(() => undefined);
   }, [refetch]);

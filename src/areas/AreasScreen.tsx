@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type Lis
 import type { AreaListEntry, AreaSort } from '@/contract/schema';
 import { getErrorMessage } from '@/core/api';
 import { routePath } from '@/core/navigation/routePath';
+import { useLoadMore } from '@/core/paging';
 import { colors, spacing } from '@/theme';
 import { useDebounce } from '@/widgets/debounce';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -64,11 +65,8 @@ export function AreasScreen() {
     [openArea],
   );
 
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = list;
-  const loadMore = useCallback(() => {
-    // A second call before the loading state has reached this closure joins the page already on its way.
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+  const { isFetchingNextPage } = list;
+  const loadMore = useLoadMore(list);
 
   let content;
   if (list.isPending) {

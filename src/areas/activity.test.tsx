@@ -97,6 +97,19 @@ describe('ActivityFeed paging', () => {
     expect(rowLabels()).toEqual(['Ada sent Crimp Lord at V4', 'Bo sent Crimp Lord at V4', 'Cy sent Crimp Lord at V4']);
   });
 
+  it('asks for a further page once when the end is reached twice while it loads', async () => {
+    const later = deferred<ScriptedReply>();
+    const requests = showFeed((r) => (r.path.includes('cursor') ? later.promise : reply(200, page([entry('e1')], 'c1'))));
+    await ready();
+    await act(async () => {
+      list().props.onEndReached();
+      list().props.onEndReached();
+    });
+    await act(async () => later.resolve(reply(200, page([entry('e2')], null))));
+    await waitFor(() => expect(rowLabels()).toHaveLength(2));
+    expect(paths(requests)).toEqual(['/areas/A/activity', '/areas/A/activity?cursor=c1']);
+  });
+
   it('refreshes on a pull, with the indicator only while the feed reloads and not while a further page loads', async () => {
     const nextPage = deferred<ScriptedReply>();
     const reload = deferred<ScriptedReply>();
