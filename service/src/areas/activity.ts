@@ -30,8 +30,9 @@ const REPORTED = (type: string, id: string) =>
   `${id} IN (SELECT entity_id FROM reports WHERE reporter_user_id = @viewer AND entity_type = '${type}')`;
 
 // A boulder or photo that is deactivated, or stands on a deactivated photo, is out of the feed with
-// everything about it.
-const BOULDER_SHOWN = `b.deactivated_at IS NULL AND bi.deactivated_at IS NULL
+// everything about it. The joins are written as left joins with the row required here: as inner joins
+// the planner builds a filter over every boulder and photo first, which costs more than the page.
+const BOULDER_SHOWN = `b.id IS NOT NULL AND bi.id IS NOT NULL AND b.deactivated_at IS NULL AND bi.deactivated_at IS NULL
   AND NOT ${REPORTED('boulder', 'b.id')} AND NOT ${REPORTED('image', 'bi.id')}`;
 
 /**
@@ -52,7 +53,7 @@ ${part(
   'a',
   `'ascent' AS type, a.user_id AS userId, b.id AS boulderId, b.name AS boulderName, bi.id AS imageId,
     bi.thumbnail_key AS thumbKey, a.grade AS grade, NULL AS content, 0 AS isBeta`,
-  'ascents a JOIN boulders b ON b.id = a.boulder_id JOIN images bi ON bi.id = b.image_id',
+  'ascents a LEFT JOIN boulders b ON b.id = a.boulder_id LEFT JOIN images bi ON bi.id = b.image_id',
   `a.area_id = @areaId AND ${BOULDER_SHOWN} AND NOT ${REPORTED('user', 'a.user_id')}`,
   after,
 )}
@@ -62,7 +63,7 @@ ${part(
   'b',
   `'boulder_created' AS type, b.created_by AS userId, b.id AS boulderId, b.name AS boulderName, bi.id AS imageId,
     bi.thumbnail_key AS thumbKey, b.grade AS grade, NULL AS content, 0 AS isBeta`,
-  'boulders b JOIN images bi ON bi.id = b.image_id',
+  'boulders b LEFT JOIN images bi ON bi.id = b.image_id',
   `b.area_id = @areaId AND ${BOULDER_SHOWN} AND (b.created_by IS NULL OR NOT ${REPORTED('user', 'b.created_by')})`,
   after,
 )}
@@ -72,7 +73,7 @@ ${part(
   'c',
   `'comment' AS type, c.user_id AS userId, b.id AS boulderId, b.name AS boulderName, bi.id AS imageId,
     bi.thumbnail_key AS thumbKey, NULL AS grade, c.content AS content, c.is_beta AS isBeta`,
-  'comments c JOIN boulders b ON b.id = c.boulder_id JOIN images bi ON bi.id = b.image_id',
+  'comments c LEFT JOIN boulders b ON b.id = c.boulder_id LEFT JOIN images bi ON bi.id = b.image_id',
   `c.area_id = @areaId AND ${BOULDER_SHOWN} AND NOT ${REPORTED('comment', 'c.id')}
     AND (c.user_id IS NULL OR NOT ${REPORTED('user', 'c.user_id')})`,
   after,
