@@ -32,8 +32,8 @@ describe('badge names', () => {
 
 // react-native-svg draws through host views named after its native shapes.
 const svgNodes = (type: string) => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === type);
-// The picture loads lazily, after the first draw.
-const pictureDrawn = () => waitFor(() => expect(svgNodes('RNSVGCircle').length).toBeGreaterThan(0));
+// The picture loads lazily, after the first draw; the first load of the vector library takes a while.
+const pictureDrawn = () => waitFor(() => expect(svgNodes('RNSVGCircle').length).toBeGreaterThan(0), { timeout: 5000 });
 /** Renders and waits for the lazily loaded picture, so it lands inside act. */
 async function draw(ui: ReactElement) {
   render(ui);
