@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { lazy, Suspense, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ReportReason } from '@/contract/schema';
 import { getErrorMessage } from '@/core/api';
@@ -15,6 +15,7 @@ import { ActionMenu, type MenuAction } from '@/widgets/menu';
 import { useToast } from '@/widgets/toast';
 import { areaMenuGates, mapsSearchUrl, updatedSubtitle } from './areaPage';
 import { countOf } from './areaTexts';
+import { preloadAreaForms } from './lazyScreens';
 import { AreaMap } from './map/AreaMap';
 import { NavRow } from './NavRow';
 import { ReportModal } from './ReportModal';
@@ -36,6 +37,8 @@ export function AreaScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [reportOpen, setReportOpen] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  // A deep link to the page skips the list, which fetches the edit screens ahead otherwise.
+  useEffect(preloadAreaForms, []);
 
   const reply = areaQuery.data;
   const area = reply?.area;

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { AreaListEntry, AreaSort } from '@/contract/schema';
 import { getErrorMessage } from '@/core/api';
@@ -14,6 +14,7 @@ import { ListFooterLoader } from '@/widgets/ListFooterLoader';
 import { uniqBy } from '@/widgets/list';
 import { SearchBar } from '@/widgets/SearchBar';
 import { AreaListItem } from './AreaListItem';
+import { preloadAreaForms } from './lazyScreens';
 import { SortPicker } from './SortPicker';
 import { useAreas, type AreaListParams } from './useAreas';
 import { useLocation } from './useLocation';
@@ -39,6 +40,7 @@ export function AreasScreen() {
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState<AreaSort>('recent');
   const location = useLocation();
+  useEffect(preloadAreaForms, []);
   const debouncedSearch = useDebounce(search, SEARCH_DELAY_MS);
 
   const params = useMemo(

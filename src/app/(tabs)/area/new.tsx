@@ -1,1 +1,1 @@
-export { NewAreaScreen as default } from '@/areas/NewAreaScreen';
+export { NewAreaRoute as default } from '@/areas/lazyScreens';

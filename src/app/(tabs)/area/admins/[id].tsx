@@ -1,1 +1,1 @@
-export { AdminManagementScreen as default } from '@/areas/AdminManagementScreen';
+export { AdminManagementRoute as default } from '@/areas/lazyScreens';

@@ -1,1 +1,1 @@
-export { EditAreaScreen as default } from '@/areas/EditAreaScreen';
+export { EditAreaRoute as default } from '@/areas/lazyScreens';

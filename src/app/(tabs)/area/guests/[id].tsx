@@ -1,1 +1,1 @@
-export { GuestManagementScreen as default } from '@/areas/GuestManagementScreen';
+export { GuestManagementRoute as default } from '@/areas/lazyScreens';
