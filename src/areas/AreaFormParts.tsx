@@ -5,9 +5,12 @@ import { FormFieldError } from '@/widgets/FormFieldError';
 import { Ionicons } from '@/widgets/icons';
 import type { Position } from './areaForm';
 import { formatPosition } from './positionText';
+import type { EmailList } from './useEmailList';
 
 // The web's switch takes the thumb colour of its on state apart, with a teal of its own by default.
 const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: colors.cardBackground } as object) : {};
+
+export const PRIVATE_HINT = 'Only you, admins, and invited guests can see this area';
 
 export function SwitchRow({
   label,
@@ -82,26 +85,19 @@ export function LocationButton({
 export function EmailListField({
   title,
   hint,
-  emails,
-  onRemove,
-  input,
-  onChangeInput,
-  error,
+  list,
   onAdd,
   addLabel,
   disabled,
 }: {
   title: string;
   hint: string;
-  emails: readonly string[];
-  onRemove: (email: string) => void;
-  input: string;
-  onChangeInput: (text: string) => void;
-  error: string;
+  list: EmailList;
   onAdd: () => void;
   addLabel: string;
   disabled: boolean;
 }) {
+  const { emails, remove: onRemove, input, onChangeInput, error } = list;
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{title}</Text>

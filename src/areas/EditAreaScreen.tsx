@@ -1,5 +1,219 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { getErrorMessage } from '@/core/api';
+import { useAuthForm } from '@/core/auth';
+import { useDismissTwo, useGoBack } from '@/core/navigation/goBack';
+import { routePath } from '@/core/navigation/routePath';
+import { borderRadius, colors, spacing, typography } from '@/theme';
+import { alert } from '@/widgets/alert';
+import { FormField } from '@/widgets/FormField';
+import { FullScreenError } from '@/widgets/FullScreenError';
+import { useHeaderAction } from '@/widgets/HeaderAction';
+import { Ionicons, type IconName } from '@/widgets/icons';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
+import { useToast } from '@/widgets/toast';
+import { useOnOpen } from '@/widgets/useOnOpen';
+import { usePressGuard } from '@/widgets/usePressGuard';
+import { deleteAreaMessage, editAreaBody, NAME_RULE, type Position } from './areaForm';
+import { LocationButton, PRIVATE_HINT, SwitchRow } from './AreaFormParts';
+import { LocationPickerModal } from './LocationPickerModal';
+import { useArea, useDeleteArea, useUpdateArea } from './useAreas';
+
+const RULES = { name: NAME_RULE, description: { validate: () => null } };
 
 export function EditAreaScreen() {
-  return <PlaceholderScreen title="Edit Area" />;
+  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const router = useRouter();
+  const areaQuery = useArea(id);
+  const update = useUpdateArea();
+  const remove = useDeleteArea();
+  const toast = useToast();
+  const goBack = useGoBack(routePath`/area/${id}`);
+  const leaveDeleted = useDismissTwo('/area');
+  // One guard for both requests: while either runs, nothing on the screen responds.
+  const guard = usePressGuard();
+  const busy = update.isPending || remove.isPending;
+  const { values, setValues, form, fieldProps } = useAuthForm({ name: '', description: '' }, () => RULES, busy);
+  const [location, setLocation] = useState<Position | null>(null);
+  const [isPrivate, setPrivate] = useState(false);
+  const [allowContributions, setContributions] = useState(true);
+  const [pickerShown, setPickerShown] = useState(false);
+
+  const reply = areaQuery.data;
+  const area = reply?.area;
+  // Filled once, when the area first arrives: a refetch while editing keeps what was typed.
+  useOnOpen(() => {
+    if (!area) return;
+    setValues({ name: area.name, description: area.description ?? '' });
+    setPrivate(area.isPrivate);
+    setContributions(area.allowContributions);
+    setLocation(area.latitude !== null && area.longitude !== null ? { lat: area.latitude, lon: area.longitude } : null);
+  }, area);
+
+  const save = () =>
+    guard(async () => {
+      if (!form.isValid) {
+        form.showAllErrors();
+        return;
+      }
+      const data = editAreaBody({ name: values.name, description: values.description, location, isPrivate, allowContributions });
+      try {
+        await update.mutateAsync({ id, data });
+      } catch (error) {
+        toast.error('Update Failed', getErrorMessage(error, 'Failed to update area'));
+        return;
+      }
+      goBack();
+    });
+  useHeaderAction(area ? { title: 'Save', onPress: () => void save(), busy, dimmed: !form.isValid } : null);
+
+  const confirmDelete = () =>
+    alert('Delete Area?', deleteAreaMessage(reply?.imageCount ?? 0, reply?.boulderCount ?? 0), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () =>
+          void guard(async () => {
+            try {
+              await remove.mutateAsync(id);
+            } catch (error) {
+              toast.error('Error', getErrorMessage(error, 'Failed to delete area'));
+              return;
+            }
+            leaveDeleted();
+          }),
+      },
+    ]);
+
+  if (!id || areaQuery.isPending) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  if (areaQuery.isError || !reply || !area) {
+    return <FullScreenError message={getErrorMessage(areaQuery.error, 'Area not found')} onRetry={() => void areaQuery.refetch()} />;
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScreenScrollView contentContainerStyle={styles.content}>
+        <FormField label="Name *" placeholder="Area name" maxLength={200} {...fieldProps('name')} />
+        <FormField
+          label="Description"
+          placeholder="Optional description"
+          multiline
+          lines={3}
+          maxLength={2000}
+          {...fieldProps('description')}
+          error={null}
+        />
+        <SwitchRow label="Private Area" hint={PRIVATE_HINT} value={isPrivate} onValueChange={setPrivate} disabled={busy} />
+        <SwitchRow
+          label="Allow Contributions"
+          hint={allowContributions ? 'Everyone can add images and boulders' : 'Only admins can add images and boulders. Everyone can still tick and comment'}
+          value={allowContributions}
+          onValueChange={setContributions}
+          disabled={busy}
+        />
+        <LocationButton location={location} onPress={() => setPickerShown(true)} onClear={() => setLocation(null)} disabled={busy} />
+
+        {reply.canEdit ? (
+          <View style={styles.links}>
+            <LinkRow icon="grid-outline" label="Sectors" disabled={busy} onPress={() => router.push(routePath`/area/sectors/${id}`)} />
+            <LinkRow icon="people-outline" label="Manage Admins" disabled={busy} onPress={() => router.push(routePath`/area/admins/${id}`)} />
+            {/* Follows the switch as it stands, saved or not. */}
+            {isPrivate ? (
+              <LinkRow icon="people-outline" label="Manage Guests" disabled={busy} onPress={() => router.push(routePath`/area/guests/${id}`)} />
+            ) : null}
+          </View>
+        ) : null}
+
+        {reply.canDelete ? (
+          <View style={styles.danger}>
+            <Text style={styles.dangerTitle}>Danger Zone</Text>
+            <Pressable
+              onPress={confirmDelete}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityLabel="Delete Area"
+              style={({ pressed }) => [styles.deleteButton, pressed && styles.deletePressed, busy && styles.disabled]}
+            >
+              <Ionicons name="trash-outline" size={20} color={colors.error} />
+              <Text style={styles.deleteLabel}>Delete Area</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </ScreenScrollView>
+      <LocationPickerModal
+        visible={pickerShown}
+        initialLatitude={location?.lat}
+        initialLongitude={location?.lon}
+        onClose={() => setPickerShown(false)}
+        onLocationSelect={(lat, lon) => {
+          setLocation({ lat, lon });
+          setPickerShown(false);
+        }}
+      />
+    </KeyboardAvoidingView>
+  );
 }
+
+function LinkRow({ icon, label, onPress, disabled }: { icon: IconName; label: string; onPress: () => void; disabled: boolean }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.link, pressed && styles.linkPressed, disabled && styles.disabled]}
+    >
+      <Ionicons name={icon} size={22} color={colors.primary} />
+      <Text style={styles.linkLabel}>{label}</Text>
+      <Ionicons name="chevron-forward" size={20} color={colors.textTertiary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  content: { padding: spacing.md },
+  links: { marginTop: spacing.sm, gap: spacing.sm },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: borderRadius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.cardBackground,
+  },
+  linkPressed: { backgroundColor: colors.cardBackgroundPressed },
+  linkLabel: { ...typography.body, fontWeight: '600', color: colors.text, flex: 1 },
+  disabled: { opacity: 0.5 },
+  danger: {
+    marginTop: spacing.xl,
+    paddingTop: spacing.lg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    gap: spacing.sm + spacing.xs,
+  },
+  dangerTitle: { ...typography.subtitle, fontWeight: '600', color: colors.error },
+  deleteButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 44,
+    borderRadius: borderRadius.lg,
+    borderWidth: 1,
+    borderColor: colors.error,
+  },
+  deletePressed: { backgroundColor: colors.errorLight },
+  deleteLabel: { ...typography.body, fontWeight: '600', color: colors.error },
+});

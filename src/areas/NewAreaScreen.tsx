@@ -9,14 +9,13 @@ import { useHeaderAction } from '@/widgets/HeaderAction';
 import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { useToast } from '@/widgets/toast';
 import { NAME_RULE, newAreaBody, type Position } from './areaForm';
-import { EmailListField, LocationButton, SwitchRow } from './AreaFormParts';
+import { EmailListField, LocationButton, PRIVATE_HINT, SwitchRow } from './AreaFormParts';
 import { LocationPickerModal } from './LocationPickerModal';
 import { useCreateArea } from './useAreas';
 import { useEmailList } from './useEmailList';
 import { useLocation } from './useLocation';
 
 const RULES = { name: NAME_RULE, description: { validate: () => null } };
-export const PRIVATE_HINT = 'Only you, admins, and invited guests can see this area';
 
 export function NewAreaScreen() {
   const create = useCreateArea();
@@ -77,11 +76,7 @@ export function NewAreaScreen() {
         <EmailListField
           title="Initial Admins"
           hint="Add other users who can edit this area. You can always add more later."
-          emails={admins.emails}
-          onRemove={admins.remove}
-          input={admins.input}
-          onChangeInput={admins.onChangeInput}
-          error={admins.error}
+          list={admins}
           onAdd={() => admins.add()}
           addLabel="Add admin"
           disabled={saving}
@@ -90,11 +85,7 @@ export function NewAreaScreen() {
           <EmailListField
             title="Initial Guests"
             hint="Invite users who can view and interact with this private area."
-            emails={guests.emails}
-            onRemove={guests.remove}
-            input={guests.input}
-            onChangeInput={guests.onChangeInput}
-            error={guests.error}
+            list={guests}
             onAdd={() => guests.add(admins.emails)}
             addLabel="Add guest"
             disabled={saving}

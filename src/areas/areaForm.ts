@@ -1,5 +1,6 @@
-import type { CreateAreaRequest } from '@/contract/schema';
+import type { CreateAreaRequest, UpdateAreaRequest } from '@/contract/schema';
 import { validators } from '@/widgets/validation';
+import { countOf } from './areaTexts';
 
 export interface Position {
   lat: number;
@@ -51,4 +52,30 @@ export function newAreaBody(form: NewAreaForm): CreateAreaRequest {
   if (form.admins.length > 0) body.adminEmails = [...form.admins];
   if (form.isPrivate && form.guests.length > 0) body.guestEmails = [...form.guests];
   return body as CreateAreaRequest;
+}
+
+export interface EditAreaForm {
+  name: string;
+  description: string;
+  location: Position | null;
+  isPrivate: boolean;
+  allowContributions: boolean;
+}
+
+/** The update body: all six fields in order; an empty description is sent as "", no location as nulls. */
+export function editAreaBody(form: EditAreaForm): UpdateAreaRequest {
+  return {
+    name: form.name.trim(),
+    description: form.description.trim(),
+    latitude: form.location ? form.location.lat : null,
+    longitude: form.location ? form.location.lon : null,
+    isPrivate: form.isPrivate,
+    allowContributions: form.allowContributions,
+  };
+}
+
+/** The delete confirmation, by all photos and boulders of the area, deactivated ones included. */
+export function deleteAreaMessage(imageCount: number, boulderCount: number): string {
+  if (imageCount === 0 && boulderCount === 0) return 'Are you sure you want to delete this area?';
+  return `This will also delete ${countOf(imageCount, 'image')} and ${countOf(boulderCount, 'boulder')}. This cannot be undone.`;
 }

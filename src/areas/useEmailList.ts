@@ -29,3 +29,5 @@ export function useEmailList() {
     remove: (email: string) => setEmails((list) => list.filter((e) => e !== email)),
   };
 }
+
+export type EmailList = ReturnType<typeof useEmailList>;

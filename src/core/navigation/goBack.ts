@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
 
 /**
@@ -11,4 +11,19 @@ export function useGoBack(parent: Href): () => void {
     if (router.canGoBack()) router.back();
     else router.replace(parent);
   }, [router, parent]);
+}
+
+/**
+ * After a delete that also ends the screen beneath (an area's edit screen over its page): dismiss
+ * both when two screens lie beneath; from a shorter stack (a deep link on the web) dismiss to
+ * `fallback`, which replaces this screen when the fallback is not in the stack.
+ */
+export function useDismissTwo(fallback: Href): () => void {
+  const router = useRouter();
+  const navigation = useNavigation();
+  return useCallback(() => {
+    const beneath = navigation.getState()?.index ?? 0;
+    if (beneath >= 2) router.dismiss(2);
+    else router.dismissTo(fallback);
+  }, [router, navigation, fallback]);
 }

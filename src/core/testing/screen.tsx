@@ -25,9 +25,13 @@ export const mockRouter = {
   back: jest.fn(),
   replace: jest.fn(),
   canGoBack: jest.fn(() => true),
+  dismiss: jest.fn(),
+  dismissTo: jest.fn(),
 };
 
 export const mockNavigation = {
+  /** The stack the screen stands in; `index` counts the screens beneath it. */
+  getState: jest.fn(() => ({ index: 2 })),
   setOptions: jest.fn((options: HeaderOptions) => {
     headerOptions = { ...headerOptions, ...options };
     headerListeners.forEach((listener) => listener());
