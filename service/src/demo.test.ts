@@ -9,10 +9,10 @@ describe('demo data', () => {
     return s;
   }
 
-  it('seeds the demo user and a partner once, with areas of both, prints both accounts on every start, and they can sign in', async () => {
+  it('seeds the demo user, a partner and a guest once, with areas of the first two, prints the accounts on every start, and they can sign in', async () => {
     const s = await demo();
     const accounts = s.db.prepare("SELECT email FROM users WHERE email LIKE '%@example.org' ORDER BY email").pluck().all();
-    expect(accounts).toEqual(['demo@example.org', 'partner@example.org']);
+    expect(accounts).toEqual(['demo@example.org', 'guest@example.org', 'partner@example.org']);
     const areas = s.db.prepare('SELECT latitude, is_private FROM areas').all() as { latitude: number | null; is_private: number }[];
     expect(areas).toHaveLength(12);
     expect(areas.filter((a) => a.latitude === null)).toHaveLength(2);
@@ -26,10 +26,18 @@ describe('demo data', () => {
     ]);
     const owners = s.db.prepare('SELECT u.email, COUNT(*) AS n FROM areas a JOIN users u ON u.id = a.owner_id GROUP BY u.email ORDER BY u.email').all();
     expect(owners).toEqual([{ email: 'demo@example.org', n: 10 }, { email: 'partner@example.org', n: 2 }]);
-    expect(s.lines).toHaveLength(4);
+    expect(s.lines).toHaveLength(6);
     expect(s.lines[0]).toContain('demo@example.org');
     expect(s.lines[0]).toContain('demo-password-1');
     expect(s.lines[1]).toBe('Second demo account: partner@example.org / password: demo-password-1');
+    const members = s.db
+      .prepare(
+        `SELECT a.name, (SELECT u.email FROM area_admins x JOIN users u ON u.id = x.user_id WHERE x.area_id = a.id) AS admin,
+           (SELECT u.email FROM area_guests x JOIN users u ON u.id = x.user_id WHERE x.area_id = a.id) AS guest
+         FROM areas a WHERE a.is_private = 1`,
+      )
+      .all();
+    expect(members).toEqual([{ name: 'Garage Board', admin: 'partner@example.org', guest: 'guest@example.org' }]);
 
     const res = await s.post('/auth/login', { email: 'demo@example.org', password: 'demo-password-1' });
     expect(res.status).toBe(200);

@@ -20,7 +20,11 @@ export const DEMO_DISPLAY_NAME = 'Demo Climber';
 
 /** A second demo account, with the demo password: the owner of areas to report, a user to add as admin. */
 export const DEMO_PARTNER_NAME = 'Crux Partner';
-export const partnerEmail = (demoEmail: string) => `partner@${demoEmail.split('@')[1] ?? 'torvane.app'}`;
+/** A third, the guest of the demo user's private area. */
+export const DEMO_GUEST_NAME = 'Sam Visitor';
+const sameDomain = (local: string, demoEmail: string) => `${local}@${demoEmail.split('@')[1] ?? 'torvane.app'}`;
+export const partnerEmail = (demoEmail: string) => sameDomain('partner', demoEmail);
+export const guestEmail = (demoEmail: string) => sameDomain('guest', demoEmail);
 
 const DAY_MS = 86_400_000;
 
@@ -42,8 +46,8 @@ async function seedDemoUser(ctx: ServiceContext, email: string, displayName: str
 }
 
 // Around the centre of Oslo, where the location picker opens by default; two have no position, one is
-// private, two are the partner's.
-const DEMO_AREAS: (AreaFields & { partner?: boolean })[] = [
+// private (with the partner as its admin and a guest), two are the partner's.
+const DEMO_AREAS: (AreaFields & { partner?: boolean; members?: boolean })[] = [
   { name: 'Harbour Boulders', latitude: 59.9075, longitude: 10.7413, description: 'Granite blocks by the old quay. Short, powerful problems on perfect rock.' },
   { name: 'Old Quarry', latitude: 59.8985, longitude: 10.7712, description: 'A disused quarry with slabs and a steep back wall.' },
   { name: 'Forest Blocks', latitude: 59.9721, longitude: 10.7315, description: 'Mossy boulders along the lake trail; best after a dry week.' },
@@ -55,7 +59,7 @@ const DEMO_AREAS: (AreaFields & { partner?: boolean })[] = [
   { name: 'Eastern Woods', latitude: 59.8734, longitude: 10.8684, description: 'Scattered blocks in the woods east of the city.' },
   { name: 'Sunset Wall', latitude: 59.9169, longitude: 10.5021 },
   { name: 'School Gym Wall', description: 'A small wall in a school gym, open on weekday evenings.' },
-  { name: 'Garage Board', isPrivate: true, description: 'A home board in a garage: ask the owner for a visit.' },
+  { name: 'Garage Board', isPrivate: true, description: 'A home board in a garage: ask the owner for a visit.', members: true },
 ];
 
 // The gym shows its sectors; the harbour's single one is shown nowhere but on its sectors screen.
@@ -65,13 +69,17 @@ const DEMO_SECTORS: Record<string, string[]> = {
 };
 
 /** The demo areas with their sectors, written once while there are none; their ids by name ("area" and "area/sector"). */
-function seedDemoAreas(ctx: ServiceContext, demoId: string, partnerId: string): Map<string, string> | undefined {
+function seedDemoAreas(ctx: ServiceContext, demoId: string, partnerId: string, guestId: string): Map<string, string> | undefined {
   if (plucked(ctx.db, 'SELECT COUNT(*) FROM areas').get() !== 0) return undefined;
   const start = ctx.now().getTime() - DEMO_AREAS.length * DAY_MS;
   const ids = new Map<string, string>();
   ctx.db.transaction(() => {
-    DEMO_AREAS.forEach(({ partner, ...area }, i) => {
-      const areaId = createArea(ctx, partner ? partnerId : demoId, { ...area, createdAt: new Date(start + i * DAY_MS).toISOString() });
+    DEMO_AREAS.forEach(({ partner, members, ...area }, i) => {
+      const areaId = createArea(ctx, partner ? partnerId : demoId, {
+        ...area,
+        createdAt: new Date(start + i * DAY_MS).toISOString(),
+        ...(members ? { admins: [partnerId], guests: [guestId] } : {}),
+      });
       ids.set(area.name!, areaId);
       for (const name of DEMO_SECTORS[area.name ?? ''] ?? []) ids.set(`${area.name}/${name}`, createSector(ctx, areaId, name));
     });
@@ -186,13 +194,15 @@ export async function seedDemo(ctx: ServiceContext): Promise<void> {
     const { demoEmail, demoPassword } = ctx.settings;
     const demoId = await seedDemoUser(ctx, demoEmail, DEMO_DISPLAY_NAME, 'Here to show how Torvane works.');
     const partnerId = await seedDemoUser(ctx, partnerEmail(demoEmail), DEMO_PARTNER_NAME, 'Sets the problems at Ridge Crag.');
-    const areaIds = seedDemoAreas(ctx, demoId, partnerId);
+    const guestId = await seedDemoUser(ctx, guestEmail(demoEmail), DEMO_GUEST_NAME, 'Visits the Garage Board now and then.');
+    const areaIds = seedDemoAreas(ctx, demoId, partnerId, guestId);
     if (areaIds) {
       await seedDemoClimbing(ctx, demoId, areaIds);
       await seedDemoPhotos(ctx, demoId, areaIds);
     }
     ctx.log(`Demo account: ${demoEmail} / password: ${demoPassword}`);
     ctx.log(`Second demo account: ${partnerEmail(demoEmail)} / password: ${demoPassword}`);
+    ctx.log(`Third demo account (a guest of Garage Board): ${guestEmail(demoEmail)} / password: ${demoPassword}`);
   } catch (error) {
     ctx.log(`Demo data could not be seeded: ${error instanceof Error ? error.message : String(error)}`);
   }

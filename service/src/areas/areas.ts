@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import type { Area, CreateAreaRequest } from '@/contract/schema';
+import type { Area, CreateAreaRequest, UpdateAreaRequest } from '@/contract/schema';
 import type { ServiceContext } from '../context';
 import { plucked, prepared } from '../db';
-import { validationError } from '../errors';
+import { accessDenied, validationError } from '../errors';
+import { mediaStore } from '../media/storage';
 import { AREA_COLUMNS, areaStanding, canContribute, isManager, type AreaRow } from './access';
 
 export function toArea(row: AreaRow): Area {
@@ -109,4 +110,60 @@ export function createArea(ctx: ServiceContext, creator: string, body: CreateAre
     for (const user of guests) prepared(ctx.db, INSERT_GUEST).run(randomUUID(), id, user, createdAt);
   })();
   return toArea(prepared(ctx.db, AREA_BY_ID).get(id) as AreaRow);
+}
+
+/** Owner or admin, else 403; a hidden area still answers 404 first. */
+export function requireManager(ctx: ServiceContext, areaId: string, viewer: string) {
+  const standing = areaStanding(ctx, areaId, viewer);
+  if (!isManager(standing)) throw accessDenied('Only the owner and the admins may change this area');
+  return standing;
+}
+
+const UPDATE_COLUMNS = {
+  name: 'name',
+  description: 'description',
+  latitude: 'latitude',
+  longitude: 'longitude',
+  isPrivate: 'is_private',
+  allowContributions: 'allow_contributions',
+} as const;
+
+/** Changes the fields sent; a position is set or cleared whole, never one coordinate alone. */
+export function updateArea(ctx: ServiceContext, areaId: string, viewer: string, body: UpdateAreaRequest): Area {
+  requireManager(ctx, areaId, viewer);
+  if (('latitude' in body) !== ('longitude' in body) || (body.latitude === null) !== (body.longitude === null)) {
+    throw validationError('latitude: Send both coordinates, or neither');
+  }
+  const values: Record<string, string | number | null> = {};
+  for (const [field, column] of Object.entries(UPDATE_COLUMNS)) {
+    const value = body[field as keyof UpdateAreaRequest];
+    if (value === undefined) continue;
+    if (typeof value === 'boolean') values[column] = value ? 1 : 0;
+    // An empty description is none.
+    else values[column] = field === 'description' && value === '' ? null : value;
+  }
+  const columns = Object.keys(values);
+  if (columns.length > 0) {
+    // The column names come from the fixed table above, never from the request.
+    const sets = columns.map((column) => `${column} = @${column}`).join(', ');
+    prepared(ctx.db, `UPDATE areas SET ${sets}, updated_at = @updatedAt WHERE id = @areaId`).run({
+      ...values,
+      updatedAt: ctx.now().toISOString(),
+      areaId,
+    });
+  }
+  return toArea(prepared(ctx.db, AREA_BY_ID).get(areaId) as AreaRow);
+}
+
+const AREA_FILES = `SELECT storage_key FROM images WHERE area_id = @areaId
+  UNION ALL SELECT thumbnail_key FROM images WHERE area_id = @areaId`;
+
+/** The owner deletes the area with everything under it; ascents stay in their climbers' logs. */
+export function deleteArea(ctx: ServiceContext, areaId: string, viewer: string): void {
+  const standing = areaStanding(ctx, areaId, viewer);
+  if (!standing.isOwner) throw accessDenied('Only the owner may delete this area');
+  const files = plucked(ctx.db, AREA_FILES).all({ areaId }) as string[];
+  prepared(ctx.db, 'DELETE FROM areas WHERE id = ?').run(areaId);
+  const store = mediaStore(ctx);
+  for (const key of files) store.delete(key);
 }
