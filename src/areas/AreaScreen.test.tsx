@@ -18,6 +18,8 @@ import { areaMenuGates } from './areaPage';
 import { AreaScreen } from './AreaScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/screen').expoRouterMock);
+// The form screens' code is fetched ahead in the app; here it would only slow the first render.
+jest.mock('./lazyScreens', () => ({ preloadAreaForms: () => undefined }));
 // The native map needs the device; the page only decides whether it is shown.
 jest.mock('./map/AreaMap', () => ({ AreaMap: () => null }));
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { FlatList } from 'react-native';
 import type { AreaListEntry } from '@/contract/schema';
@@ -8,6 +8,8 @@ import { deferred, installScriptedFetch, reply, type ScriptedReply, type SentReq
 import { AreasScreen } from './AreasScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/screen').expoRouterMock);
+// The form screens' code is fetched ahead in the app; here it would only slow the first render.
+jest.mock('./lazyScreens', () => ({ preloadAreaForms: () => undefined }));
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
   requestForegroundPermissionsAsync: jest.fn(),
@@ -48,6 +50,8 @@ afterEach(() => {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 const rows = () => screen.queryAllByRole('button', { name: /, \d+ boulders?/ }).map((row) => row.props.accessibilityLabel);
 const list = () => screen.UNSAFE_getByType(FlatList);
+/** The first page is in: the list stands in place of the spinner. */
+const listed = () => waitFor(() => list());
 const paths = (requests: SentRequest[]) => requests.map((r) => r.path);
 
 describe('paging', () => {
@@ -57,7 +61,7 @@ describe('paging', () => {
         ? reply(200, { areas: [area('a'), area('b')], hasMore: true })
         : reply(200, { areas: [area('b'), area('c')], hasMore: false }),
     );
-    await settle();
+    await listed();
     await act(async () => list().props.onEndReached());
     await settle();
     expect(rows()).toEqual(['a, 1 boulder', 'b, 1 boulder', 'c, 1 boulder']);
@@ -69,7 +73,7 @@ describe('paging', () => {
   it('asks for the next page once while it loads', async () => {
     const held = deferred<ScriptedReply>();
     const requests = setup((r) => (r.path.endsWith('offset=0') ? reply(200, { areas: [area('a')], hasMore: true }) : held.promise));
-    await settle();
+    await listed();
     await act(async () => list().props.onEndReached());
     await act(async () => list().props.onEndReached());
     expect(requests).toHaveLength(2);
@@ -81,7 +85,7 @@ describe('paging', () => {
     const requests = setup((r) =>
       reply(200, r.path.endsWith('offset=0') ? { areas: [area('a')], hasMore: true } : { areas: [area('b')], hasMore: false }),
     );
-    await settle();
+    await listed();
     await act(async () => list().props.onEndReached());
     await settle();
     await act(async () => list().props.refreshControl.props.onRefresh());
@@ -97,7 +101,7 @@ describe('paging', () => {
       if (failNext) return reply(400, { message: 'Service down' });
       return reply(200, { areas: [area('b')], hasMore: false });
     });
-    await settle();
+    await listed();
     await act(async () => list().props.onEndReached());
     await settle();
     expect(screen.getByText('Service down')).toBeTruthy();
