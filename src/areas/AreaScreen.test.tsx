@@ -16,6 +16,7 @@ import {
 import { colors } from '@/theme';
 import { areaMenuGates } from './areaPage';
 import { AreaScreen } from './AreaScreen';
+import { areaPageReply } from './testFixtures';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/screen').expoRouterMock);
 // The form screens' code is fetched ahead in the app; here it would only slow the first render.
@@ -28,35 +29,7 @@ const ID = 'area-1';
 const today = new Date().toISOString();
 const yesterday = new Date(Date.now() - 86_400_000).toISOString();
 
-function page(fields: Partial<GetAreaResponse> = {}, area: Partial<GetAreaResponse['area']> = {}): GetAreaResponse {
-  return {
-    area: {
-      id: ID,
-      name: 'Red Cave',
-      description: null,
-      latitude: null,
-      longitude: null,
-      isPrivate: false,
-      allowContributions: true,
-      createdBy: null,
-      ownerId: 'owner-1',
-      createdAt: '2026-01-01T00:00:00Z',
-      ...area,
-    },
-    imageCount: 0,
-    boulderCount: 0,
-    activeImageCount: 0,
-    activeBoulderCount: 0,
-    lastBoulderAt: null,
-    lastImageAt: null,
-    ascentCount: 0,
-    isOwner: false,
-    canEdit: false,
-    canDelete: false,
-    canContribute: false,
-    ...fields,
-  };
-}
+const page = (fields: Partial<GetAreaResponse> = {}, area: Partial<GetAreaResponse['area']> = {}) => areaPageReply(fields, { id: ID, ...area });
 
 const profile = { user: { id: ME, email: 'me@example.org', emailVerified: true, displayName: 'Me', bio: null, avatarUrl: null, gradeSystem: 'v', createdAt: '2026-01-01T00:00:00Z' } };
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { FlatList } from 'react-native';
-import type { AreaListEntry } from '@/contract/schema';
 import { API_URL } from '@/core/api';
 import { clearScreenCache, mockRouter, renderScreen } from '@/core/testing/screen';
 import { deferred, installScriptedFetch, reply, type ScriptedReply, type SentRequest } from '@/core/testing/scriptedFetch';
 import { AreasScreen } from './AreasScreen';
+import { areaListEntry } from './testFixtures';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/screen').expoRouterMock);
 // The form screens' code is fetched ahead in the app; here it would only slow the first render.
@@ -18,22 +18,7 @@ jest.mock('expo-location', () => ({
 const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
 const position = jest.mocked(Location.getCurrentPositionAsync);
 
-const area = (id: string, name = id): AreaListEntry => ({
-  id,
-  name,
-  description: null,
-  latitude: null,
-  longitude: null,
-  isPrivate: false,
-  allowContributions: true,
-  createdBy: null,
-  ownerId: 'owner',
-  createdAt: '2026-01-01T00:00:00Z',
-  viewedAt: null,
-  boulderCount: 1,
-  sectorCount: 0,
-  distance: null,
-});
+const area = areaListEntry;
 
 function setup(answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>) {
   const { requests } = installScriptedFetch(API_URL, answer);

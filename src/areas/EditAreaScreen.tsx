@@ -10,7 +10,7 @@ import { alert } from '@/widgets/alert';
 import { FormField } from '@/widgets/FormField';
 import { FullScreenError } from '@/widgets/FullScreenError';
 import { useHeaderAction } from '@/widgets/HeaderAction';
-import { Ionicons, type IconName } from '@/widgets/icons';
+import { Ionicons } from '@/widgets/icons';
 import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { useToast } from '@/widgets/toast';
 import { useOnOpen } from '@/widgets/useOnOpen';
@@ -18,6 +18,7 @@ import { usePressGuard } from '@/widgets/usePressGuard';
 import { deleteAreaMessage, editAreaBody, NAME_RULE, type Position } from './areaForm';
 import { LocationButton, PRIVATE_HINT, SwitchRow } from './AreaFormParts';
 import { LocationPickerModal } from './LocationPickerModal';
+import { NavRow } from './NavRow';
 import { useArea, useDeleteArea, useUpdateArea } from './useAreas';
 
 const RULES = { name: NAME_RULE, description: { validate: () => null } };
@@ -123,11 +124,11 @@ export function EditAreaScreen() {
 
         {reply.canEdit ? (
           <View style={styles.links}>
-            <LinkRow icon="grid-outline" label="Sectors" disabled={busy} onPress={() => router.push(routePath`/area/sectors/${id}`)} />
-            <LinkRow icon="people-outline" label="Manage Admins" disabled={busy} onPress={() => router.push(routePath`/area/admins/${id}`)} />
+            <NavRow icon="grid-outline" title="Sectors" disabled={busy} onPress={() => router.push(routePath`/area/sectors/${id}`)} />
+            <NavRow icon="people-outline" title="Manage Admins" disabled={busy} onPress={() => router.push(routePath`/area/admins/${id}`)} />
             {/* Follows the switch as it stands, saved or not. */}
             {isPrivate ? (
-              <LinkRow icon="people-outline" label="Manage Guests" disabled={busy} onPress={() => router.push(routePath`/area/guests/${id}`)} />
+              <NavRow icon="people-outline" title="Manage Guests" disabled={busy} onPress={() => router.push(routePath`/area/guests/${id}`)} />
             ) : null}
           </View>
         ) : null}
@@ -162,39 +163,11 @@ export function EditAreaScreen() {
   );
 }
 
-function LinkRow({ icon, label, onPress, disabled }: { icon: IconName; label: string; onPress: () => void; disabled: boolean }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.link, pressed && styles.linkPressed, disabled && styles.disabled]}
-    >
-      <Ionicons name={icon} size={22} color={colors.primary} />
-      <Text style={styles.linkLabel}>{label}</Text>
-      <Ionicons name="chevron-forward" size={20} color={colors.textTertiary} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   content: { padding: spacing.md },
   links: { marginTop: spacing.sm, gap: spacing.sm },
-  link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.cardBackground,
-  },
-  linkPressed: { backgroundColor: colors.cardBackgroundPressed },
-  linkLabel: { ...typography.body, fontWeight: '600', color: colors.text, flex: 1 },
   disabled: { opacity: 0.5 },
   danger: {
     marginTop: spacing.xl,

@@ -1,7 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { getErrorMessage } from '@/core/api';
 import { colors, borderRadius, spacing, typography } from '@/theme';
+import { alert } from '@/widgets/alert';
 import { fieldInputStyles } from '@/widgets/FormField';
+import { FullScreenError } from '@/widgets/FullScreenError';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
+import { useToast } from '@/widgets/toast';
 import { FormFieldError } from '@/widgets/FormFieldError';
 import { Ionicons, type IconName } from '@/widgets/icons';
 import { usePressGuard } from '@/widgets/usePressGuard';
@@ -56,6 +61,50 @@ export function useAddMember(add: { mutateAsync: (email: string) => Promise<unkn
     onBlur: field.onBlur,
     submit,
   };
+}
+
+/**
+ * The states of the admins' and guests' screens: a spinner while there is no id or the list loads,
+ * the error with "Retry", then the page above the keyboard.
+ */
+export function MemberScreen<T>({
+  id,
+  list,
+  failure,
+  children,
+}: {
+  id: string;
+  list: { data: T | undefined; isError: boolean; error: unknown; refetch: () => Promise<unknown> };
+  failure: string;
+  children: (data: T) => ReactNode;
+}) {
+  if (id && list.isError) return <FullScreenError message={getErrorMessage(list.error, failure)} onRetry={() => void list.refetch()} />;
+  if (!id || list.data === undefined) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScreenScrollView contentContainerStyle={styles.content}>{children(list.data)}</ScreenScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** Asks before removing a member; a failed removal is a toast titled with its message. */
+export function useConfirmRemoval(remove: { mutateAsync: (userId: string) => Promise<unknown> }, title: string, failure: string) {
+  const toast = useToast();
+  return (userId: string, question: string) =>
+    alert(title, question, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Remove',
+        style: 'destructive',
+        onPress: () => void remove.mutateAsync(userId).catch((error) => toast.error(getErrorMessage(error, failure))),
+      },
+    ]);
 }
 
 export function AddMemberField({ title, member }: { title: string; member: ReturnType<typeof useAddMember> }) {
@@ -148,6 +197,9 @@ export function RowButton({ icon, size, color, label, onPress }: { icon: IconNam
 export const EmptyText = ({ children }: { children: string }) => <Text style={styles.empty}>{children}</Text>;
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  content: { paddingHorizontal: spacing.md },
   section: {
     paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,

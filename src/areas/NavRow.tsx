@@ -8,16 +8,18 @@ interface NavRowProps {
   subtitle?: string;
   subtitleColor?: string;
   onPress: () => void;
+  disabled?: boolean;
 }
 
-export function NavRow({ icon, title, subtitle, subtitleColor, onPress }: NavRowProps) {
+export function NavRow({ icon, title, subtitle, subtitleColor, onPress, disabled = false }: NavRowProps) {
   const Icon = typeof icon === 'string' ? null : icon;
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed, disabled && styles.disabled]}
     >
       {Icon ? <Icon size={24} color={colors.primary} /> : <Ionicons name={icon as IconName} size={24} color={colors.primary} />}
       <View style={styles.texts}>
@@ -41,6 +43,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cardBackground,
   },
   pressed: { backgroundColor: colors.cardBackgroundPressed },
+  disabled: { opacity: 0.5 },
   texts: { flex: 1, gap: 2 },
   title: { ...typography.subtitle, fontWeight: '600', color: colors.text },
   subtitle: { ...typography.secondary, color: colors.textSecondary },

@@ -9,6 +9,7 @@ import { AdminManagementScreen } from './AdminManagementScreen';
 import { deleteAreaMessage, editAreaBody } from './areaForm';
 import { EditAreaScreen } from './EditAreaScreen';
 import { transferQuestion, transferTarget } from './members';
+import { areaPageReply } from './testFixtures';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/screen').expoRouterMock);
 jest.mock('./map/MapView', () => ({ MapView: () => null }));
@@ -18,33 +19,9 @@ const mockAlert = jest.mocked(alert);
 const answerAlert = (text: string) => mockAlert.mock.calls.at(-1)![2]!.find((b) => b.text === text)!.onPress!();
 
 const ID = 'area-1';
-const areaPage = (fields: Partial<GetAreaResponse> = {}, area: Partial<GetAreaResponse['area']> = {}): GetAreaResponse => ({
-  area: {
-    id: ID,
-    name: 'Red Cave',
-    description: null,
-    latitude: null,
-    longitude: null,
-    isPrivate: false,
-    allowContributions: true,
-    createdBy: null,
-    ownerId: 'owner-1',
-    createdAt: '2026-01-01T00:00:00Z',
-    ...area,
-  },
-  imageCount: 1,
-  boulderCount: 0,
-  activeImageCount: 1,
-  activeBoulderCount: 0,
-  lastBoulderAt: null,
-  lastImageAt: null,
-  ascentCount: 0,
-  isOwner: true,
-  canEdit: true,
-  canDelete: true,
-  canContribute: true,
-  ...fields,
-});
+// The owner's view of an area with one photo.
+const areaPage = (fields: Partial<GetAreaResponse> = {}, area: Partial<GetAreaResponse['area']> = {}) =>
+  areaPageReply({ imageCount: 1, activeImageCount: 1, isOwner: true, canEdit: true, canDelete: true, canContribute: true, ...fields }, { id: ID, ...area });
 
 afterEach(() => {
   clearScreenCache();
