@@ -35,9 +35,13 @@ export interface BenchData {
   busiest: BenchUser;
   /** Another user, looking at the others' public pages. */
   viewer: BenchUser;
+  /** An admin of `privateAreaId`, the caller of its admins' and guests' lists. */
+  manager: BenchUser;
   bigAreaId: string;
   /** Where the big area's feed goes on after four pages. */
   bigAreaActivityCursor: string;
+  /** A private area with three admins and 21 guests. */
+  privateAreaId: string;
   areaIds: string[];
   /** Rows per table, for telling large tables from small ones. */
   rows: Record<string, number>;
@@ -177,7 +181,9 @@ export async function seedBenchData(ctx: ServiceContext, ascents: number): Promi
     subject: session(userIds[0]),
     busiest: session(userIds[1]),
     viewer: session(userIds[2]),
+    manager: session(userIds[100 + (AREAS - 1) * 3]),
     bigAreaId: areaIds[0],
+    privateAreaId: areaIds[AREAS - 1],
     areaIds,
     rows,
   };

@@ -4,7 +4,7 @@ export interface BenchRoute {
   name: string;
   path: (data: BenchData) => string;
   /** Whose session calls it; the subject's by default. */
-  caller?: 'subject' | 'viewer';
+  caller?: 'subject' | 'viewer' | 'manager';
   /** The route reads a user's data that grow with the size (the busiest climber's): no growth bar. */
   growsWithData?: boolean;
 }
@@ -36,6 +36,8 @@ export const benchRoutes: BenchRoute[] = [
   { name: 'areas, search', path: () => '/areas?q=area+1&sort=name&limit=20&offset=0' },
   // Its ascent count is of every ascent at the area, so what it reads grows with the data.
   { name: 'area page, the big area', path: (d) => `/areas/${d.bigAreaId}`, growsWithData: true },
+  { name: 'area admins', path: (d) => `/areas/${d.privateAreaId}/admins`, caller: 'manager' },
+  { name: 'area guests', path: (d) => `/areas/${d.privateAreaId}/guests`, caller: 'manager' },
   { name: 'area sectors', path: (d) => `/areas/${d.bigAreaId}/sectors`, caller: 'viewer' },
   { name: 'area photos, first page', path: (d) => `/images?areaId=${d.bigAreaId}&sort=newest&limit=20&offset=0`, caller: 'viewer' },
   {

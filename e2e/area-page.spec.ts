@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
-import { expect, openSignedIn, seed, test, visible, type SeedDocument } from './fixtures';
+import { expect, openSignedIn, seed, switchSession, test, visible, type SeedDocument } from './fixtures';
 
 const DAY = 86_400_000;
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
@@ -90,16 +90,8 @@ test('the menu: the owner may edit, an admin may edit and report, another climbe
   });
   const lock = String.fromCodePoint(glyphs['lock-closed']);
   const menuFor = async (who: keyof typeof users) => {
-    await page.evaluate(() => window.localStorage.clear());
     await page.context().clearCookies();
-    await page.evaluate(
-      ({ accessToken, refreshToken }) => {
-        window.localStorage.setItem('access_token', accessToken);
-        window.localStorage.setItem('access_token_expires_at', String(Date.now() + 600_000));
-        window.localStorage.setItem('refresh_token', refreshToken);
-      },
-      users[who],
-    );
+    await switchSession(page, users[who]);
     await page.goto(`/area/${areas.cave}`);
     await expect(page.getByRole('heading', { name: 'Red Cave' })).toBeVisible();
     await expect(page.getByText(lock).first()).toBeVisible();

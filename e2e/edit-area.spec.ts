@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, field, openSignedIn, seed, test, visible, type SeedDocument, type Service } from './fixtures';
+import { expect, field, openSignedIn, seed, sentTo, switchSession, test, visible, type SeedDocument, type Service } from './fixtures';
 
 const button = (page: Page, name: string | RegExp) => visible(page.getByRole('button', { name }));
 const dialog = (page: Page) => page.getByRole('alertdialog');
-const sent = async (service: Service, method: string, path: string) =>
-  (await service.requests()).filter((r) => r.method === method && r.path === path);
+const sent = (service: Service, method: string, path: string) => sentTo(service, path, method);
 /** Whether a GET of `path` reached the service after the first `since` requests. */
 const fetchedAfter = async (service: Service, since: number, path: string) =>
   (await service.requests()).slice(since).some((r) => r.method === 'GET' && r.path === path);
@@ -59,15 +58,7 @@ test('the switches: the contributions hint follows, "Manage Guests" follows the 
   await expect(button(page, 'Manage Guests')).toBeVisible();
   await expect(button(page, 'Delete Area')).toBeVisible();
 
-  await page.evaluate(() => window.localStorage.clear());
-  await page.evaluate(
-    ({ accessToken, refreshToken }) => {
-      window.localStorage.setItem('access_token', accessToken);
-      window.localStorage.setItem('access_token_expires_at', String(Date.now() + 600_000));
-      window.localStorage.setItem('refresh_token', refreshToken);
-    },
-    users.crux,
-  );
+  await switchSession(page, users.crux);
   await page.goto('/area');
   await openEdit(page, 'Red Cave');
   await expect(button(page, 'Sectors')).toBeVisible();
@@ -238,14 +229,7 @@ test('guests: none yet, one added by address, a remove button on every row, the 
     users: [{ key: 'ada', displayName: 'Ada' }],
     areas: [{ key: 'loft', owner: 'ada', name: 'Loft', isPrivate: true, guests: ['ada'], admins: [] }],
   });
-  await page.evaluate(
-    ({ accessToken, refreshToken }) => {
-      window.localStorage.setItem('access_token', accessToken);
-      window.localStorage.setItem('access_token_expires_at', String(Date.now() + 600_000));
-      window.localStorage.setItem('refresh_token', refreshToken);
-    },
-    more.ada,
-  );
+  await switchSession(page, more.ada);
   await page.goto(`/area/guests/${other.loft}`);
   await expect(button(page, 'Remove Ada as guest')).toBeVisible();
 });

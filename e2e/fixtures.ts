@@ -96,6 +96,19 @@ export async function storeSession(page: Page, tokens: { accessToken: string; re
   );
 }
 
+/** Swaps the session in an open page for another user's: the next page load starts signed in as them. */
+export async function switchSession(page: Page, tokens: { accessToken: string; refreshToken: string }) {
+  await page.evaluate(
+    ({ accessToken, refreshToken }) => {
+      window.localStorage.clear();
+      window.localStorage.setItem('access_token', accessToken);
+      window.localStorage.setItem('access_token_expires_at', String(Date.now() + 10 * 60_000));
+      window.localStorage.setItem('refresh_token', refreshToken);
+    },
+    { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken },
+  );
+}
+
 /** What reached the service at `path` (its query string included) since the test began. */
 export async function sentTo(service: Service, path: string, method?: string): Promise<LoggedRequest[]> {
   return (await service.requests()).filter((r) => r.path === path && (!method || r.method === method));

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ReportReason } from '@/contract/schema';
 import { getErrorMessage } from '@/core/api';
 import { useGoBack } from '@/core/navigation/goBack';
@@ -21,6 +21,7 @@ import { NavRow } from './NavRow';
 import { ReportModal } from './ReportModal';
 import { useCreateReport } from './reports';
 import { useArea } from './useAreas';
+import { ScreenSpinner } from '@/widgets/ScreenSpinner';
 
 // The photo feature's entry point, with the viewer that feature brings along, loads off the start path.
 const AreaAddButton = lazy(() => import('@/images').then((m) => ({ default: m.AreaAddButton })));
@@ -58,11 +59,7 @@ export function AreaScreen() {
   }, [navigation, area, gates.menu]);
 
   if (!id || areaQuery.isPending) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
+    return <ScreenSpinner />;
   }
   if (areaQuery.isError || !area || !reply) {
     return <FullScreenError message={getErrorMessage(areaQuery.error, 'Area not found')} onRetry={() => void areaQuery.refetch()} />;
@@ -157,7 +154,6 @@ export function AreaScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingRight: spacing.sm },
   // Room at the end, so the add button covers nothing.
   content: { padding: spacing.md, paddingBottom: spacing.xxl * 2 },

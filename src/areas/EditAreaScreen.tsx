@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getErrorMessage } from '@/core/api';
 import { useAuthForm } from '@/core/auth';
 import { useDismissTwo, useGoBack } from '@/core/navigation/goBack';
@@ -20,6 +20,7 @@ import { LocationButton, PRIVATE_HINT, SwitchRow } from './AreaFormParts';
 import { LocationPickerModal } from './LocationPickerModal';
 import { NavRow } from './NavRow';
 import { useArea, useDeleteArea, useUpdateArea } from './useAreas';
+import { ScreenSpinner } from '@/widgets/ScreenSpinner';
 
 const RULES = { name: NAME_RULE, description: { validate: () => null } };
 
@@ -89,11 +90,7 @@ export function EditAreaScreen() {
     ]);
 
   if (!id || areaQuery.isPending) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
+    return <ScreenSpinner />;
   }
   if (areaQuery.isError || !reply || !area) {
     return <FullScreenError message={getErrorMessage(areaQuery.error, 'Area not found')} onRetry={() => void areaQuery.refetch()} />;
@@ -165,7 +162,6 @@ export function EditAreaScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   content: { padding: spacing.md },
   links: { marginTop: spacing.sm, gap: spacing.sm },
   disabled: { opacity: 0.5 },

@@ -12,6 +12,7 @@ import { Ionicons, type IconName } from '@/widgets/icons';
 import { usePressGuard } from '@/widgets/usePressGuard';
 import { useFormValidation, validators } from '@/widgets/validation';
 import { normaliseEmail } from './areaForm';
+import { ScreenSpinner } from '@/widgets/ScreenSpinner';
 
 const EMAIL_RULE = {
   validate: validators.compose(
@@ -80,11 +81,7 @@ export function MemberScreen<T>({
 }) {
   if (id && list.isError) return <FullScreenError message={getErrorMessage(list.error, failure)} onRetry={() => void list.refetch()} />;
   if (!id || list.data === undefined) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
+    return <ScreenSpinner />;
   }
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -110,19 +107,22 @@ export function useConfirmRemoval(remove: { mutateAsync: (userId: string) => Pro
 export function AddMemberField({ title, member }: { title: string; member: ReturnType<typeof useAddMember> }) {
   return (
     <Section title={title}>
-      <TextInput
-        value={member.email}
-        onChangeText={member.onChangeText}
-        onBlur={member.onBlur}
-        placeholder="Enter email address"
-        placeholderTextColor={colors.textTertiary}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        accessibilityLabel="Email address"
-        style={[fieldInputStyles.input, member.error ? fieldInputStyles.inputError : null]}
-      />
-      <FormFieldError message={member.error} />
+      {/* The error line hangs under the field, apart from the section's spacing. */}
+      <View>
+        <TextInput
+          value={member.email}
+          onChangeText={member.onChangeText}
+          onBlur={member.onBlur}
+          placeholder="Enter email address"
+          placeholderTextColor={colors.textTertiary}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="Email address"
+          style={[fieldInputStyles.input, member.error ? fieldInputStyles.inputError : null]}
+        />
+        <FormFieldError message={member.error} />
+      </View>
       <Pressable
         onPress={() => void member.submit()}
         disabled={member.pending}
@@ -198,7 +198,6 @@ export const EmptyText = ({ children }: { children: string }) => <Text style={st
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.md },
   section: {
     paddingVertical: spacing.md,

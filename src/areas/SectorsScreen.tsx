@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -22,6 +21,7 @@ import { Ionicons, type IconName } from '@/widgets/icons';
 import { useToast } from '@/widgets/toast';
 import { usePressGuard } from '@/widgets/usePressGuard';
 import { MIN_SECTORS_TO_SHOW, useCreateSector, useDeleteSector, useSectors, useUpdateSector } from './sectors';
+import { ScreenSpinner } from '@/widgets/ScreenSpinner';
 
 const NAME_MAX = 100;
 
@@ -57,11 +57,7 @@ export function SectorsScreen() {
   const { sectors } = sectorsQuery;
 
   if (!areaId || sectorsQuery.isLoading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
+    return <ScreenSpinner />;
   }
   if (sectorsQuery.isError) {
     return (
@@ -245,7 +241,6 @@ function IconButton({ icon, label, onPress, disabled = false, danger = false }: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   content: { padding: spacing.md, gap: spacing.md },
   hint: {
     flexDirection: 'row',

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors } from '@/theme';
+import { ScreenSpinner } from '@/widgets/ScreenSpinner';
 
 /**
  * A screen whose code loads on first use, off the start bundle. `preload()` fetches it ahead, from
@@ -28,20 +27,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense
-        fallback={
-          <View style={styles.center}>
-            <ActivityIndicator size="large" color={colors.primary} />
-          </View>
-        }
-      >
+      <Suspense fallback={<ScreenSpinner />}>
         <Later {...props} />
       </Suspense>
     );
   }
   return Object.assign(LazyScreen, { preload });
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-});
