@@ -3,6 +3,7 @@ import { listIndexes } from './002_list_indexes';
 import { areaIndexes } from './003_area_indexes';
 import { imageLists } from './004_image_lists';
 import { areaCommunity } from './005_area_community';
+import { memberLists } from './006_member_lists';
 
 export interface Migration {
   id: string;
@@ -10,4 +11,4 @@ export interface Migration {
 }
 
 // Append only: a migration that has shipped is never edited.
-export const migrations: Migration[] = [initial, listIndexes, areaIndexes, imageLists, areaCommunity];
+export const migrations: Migration[] = [initial, listIndexes, areaIndexes, imageLists, areaCommunity, memberLists];
