@@ -4,7 +4,8 @@ import type { BoulderListEntry, BoulderSearchParams } from '@/contract/schema';
 import { API_URL } from '@/core/api';
 import { queryKeys } from '@/core/queryKeys';
 import { installScriptedFetch, reply, type SentRequest } from '@/core/testing/scriptedFetch';
-import { invalidatedAmong, runMutation, shownToasts, testQueryClient } from '@/core/testing/queryTesting';
+import { invalidatedAmong, runMutation, testQueryClient } from '@/core/testing/queryTesting';
+import { shownToastDetails } from '@/core/testing/screen';
 import { bouldersPath, getBoulder } from './bouldersApi';
 import {
   useAddExtraImage,
@@ -204,7 +205,7 @@ describe('changes', () => {
         else expect(sent).toEqual(body);
       }
       expect(steps).toEqual(expected);
-      expect(shownToasts()).toEqual(announces ? [{ variant: 'success', title: 'New badge!', text: 'V5 gold' }] : []);
+      expect(shownToastDetails()).toEqual(announces ? [{ variant: 'success', title: 'New badge!', text: 'V5 gold' }] : []);
     },
   );
 
@@ -213,14 +214,14 @@ describe('changes', () => {
     installScriptedFetch(API_URL, () => reply(200, answer));
     const { result } = renderHook(() => useLogAscent(), { wrapper: testClient.wrapper });
     await runMutation(result.current, { boulderId: 'b-1', data: { grade: 8 } });
-    expect(shownToasts()).toEqual([{ variant: 'success', title: 'New badges!', text: 'V5 gold, Commitment bronze' }]);
+    expect(shownToastDetails()).toEqual([{ variant: 'success', title: 'New badges!', text: 'V5 gold, Commitment bronze' }]);
   });
 
   it('shows no toast for an empty earned list', async () => {
     installScriptedFetch(API_URL, () => reply(200, { comment: {}, earned: [] }));
     const { result } = renderHook(() => useCreateComment(), { wrapper: testClient.wrapper });
     await runMutation(result.current, { boulderId: 'b-1', data: { content: 'hi', isBeta: false } });
-    expect(shownToasts()).toEqual([]);
+    expect(shownToastDetails()).toEqual([]);
   });
 
   it('runs no step and shows no toast when the request is refused', async () => {
@@ -234,7 +235,7 @@ describe('changes', () => {
     });
     expect(steps).toEqual([]);
     expect(invalidatedAmong(testClient.client, seeded)).toEqual([]);
-    expect(shownToasts()).toEqual([]);
+    expect(shownToastDetails()).toEqual([]);
   });
 
   it("drops the merged boulder's detail and leaves the kept one and every user key stale", async () => {
