@@ -38,6 +38,8 @@ export interface BenchData {
   /** An admin of `privateAreaId`, the caller of its admins' and guests' lists. */
   manager: BenchUser;
   bigAreaId: string;
+  /** A photo of the big area with further photos of other boulders on it. */
+  bigAreaImageId: string;
   /** Where the big area's feed goes on after four pages. */
   bigAreaActivityCursor: string;
   /** A private area with three admins and 21 guests. */
@@ -66,6 +68,7 @@ function random(seed: number) {
 }
 
 const DAY_MS = 86_400_000;
+const SETTERS = ['Ida Berg', 'Ola Nordmann', 'Kari Lunde', 'Per Hansen', 'Sidney Holm', null];
 
 /** A drawing of the size a real boulder carries: one line of 20 points and six holds. */
 function drawingOf(rnd: ReturnType<typeof random>): string {
@@ -91,6 +94,7 @@ export async function seedBenchData(ctx: ServiceContext, ascents: number): Promi
   const userIds = Array.from({ length: USERS }, () => randomUUID());
   const areaIds = Array.from({ length: AREAS }, () => randomUUID());
   const boulders: { id: string; areaId: string; grade: number }[] = [];
+  let bigAreaImageId = '';
 
   db.transaction(() => {
     const user = db.prepare(
@@ -110,8 +114,11 @@ export async function seedBenchData(ctx: ServiceContext, ascents: number): Promi
        VALUES (?, ?, ?, ?, ?, 'image/jpeg', 1000, 1200, 900, ?, ?)`,
     );
     const boulder = db.prepare(
-      `INSERT INTO boulders (id, area_id, image_id, name, grade, tape_color, hold_colors, drawing_data, is_official, created_by, created_at)
-       VALUES (?, ?, ?, ?, ?, '#3498db', '["#3498db"]', ?, ?, ?, ?)`,
+      `INSERT INTO boulders (id, area_id, image_id, name, grade, tape_color, hold_colors, drawing_data, setter_name, is_official, created_by, created_at)
+       VALUES (?, ?, ?, ?, ?, '#3498db', '["#3498db"]', ?, ?, ?, ?, ?)`,
+    );
+    const extra = db.prepare(
+      'INSERT INTO boulder_images (id, boulder_id, image_id, drawing_data, position, created_at) VALUES (?, ?, ?, ?, 0, ?)',
     );
     areaIds.forEach((areaId, a) => {
       const owner = userIds[1 + rnd.int(USERS - 1)];
@@ -140,8 +147,12 @@ export async function seedBenchData(ctx: ServiceContext, ascents: number): Promi
         const id = randomUUID();
         const grade = rnd.int(18);
         const creator = userIds[boulders.length < SUBJECT_BOULDERS ? 0 : rnd.climber()];
-        boulder.run(id, areaId, imageId, `Boulder ${a}-${b}`, grade, drawingOf(rnd), rnd.next() < 0.7 ? 1 : 0, creator, past());
+        const setter = SETTERS[rnd.int(SETTERS.length)];
+        boulder.run(id, areaId, imageId, `Boulder ${a}-${b}`, grade, drawingOf(rnd), setter, rnd.next() < 0.7 ? 1 : 0, creator, past());
         boulders.push({ id, areaId, grade });
+        if (a === 0 && b === 0) bigAreaImageId = imageId;
+        // Some of the big area's boulders are drawn on its first photo too.
+        if (a === 0 && b >= BOULDERS_PER_IMAGE && b % 100 === 0) extra.run(randomUUID(), id, bigAreaImageId, drawingOf(rnd), past());
       }
     });
 
@@ -184,6 +195,7 @@ export async function seedBenchData(ctx: ServiceContext, ascents: number): Promi
     manager: session(userIds[100 + (AREAS - 1) * 3]),
     bigAreaId: areaIds[0],
     privateAreaId: areaIds[AREAS - 1],
+    bigAreaImageId,
     areaIds,
     rows,
   };

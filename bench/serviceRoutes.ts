@@ -50,5 +50,21 @@ export const benchRoutes: BenchRoute[] = [
   { name: 'big area leaderboard, this month', path: (d) => `/areas/${d.bigAreaId}/leaderboard?period=month` },
   { name: 'big area activity, first page', path: (d) => `/areas/${d.bigAreaId}/activity` },
   { name: 'big area activity, page 5', path: (d) => `/areas/${d.bigAreaId}/activity?cursor=${d.bigAreaActivityCursor}` },
+  ...(['newest', 'oldest', 'ascents', 'upvotes', 'hardest', 'easiest'] as const).flatMap((sort) => [
+    { name: `big area boulders by ${sort}`, path: (d: BenchData) => `/boulders?areaId=${d.bigAreaId}&sort=${sort}&limit=20&offset=0` },
+    {
+      name: `big area boulders by ${sort}, offset 400`,
+      path: (d: BenchData) => `/boulders?areaId=${d.bigAreaId}&sort=${sort}&limit=20&offset=400`,
+    },
+  ]),
+  { name: 'big area boulders, setter search', path: (d) => `/boulders?areaId=${d.bigAreaId}&setterName=holm&sort=newest&limit=20&offset=0` },
+  { name: 'big area boulders, done', path: (d) => `/boulders?areaId=${d.bigAreaId}&done=true&sort=newest&limit=20&offset=0` },
+  { name: 'big area boulders, not done', path: (d) => `/boulders?areaId=${d.bigAreaId}&done=false&sort=newest&limit=20&offset=0` },
+  { name: 'boulders on a photo', path: (d) => `/boulders?imageId=${d.bigAreaImageId}&sort=newest&limit=20&offset=0` },
+  { name: 'big area boulders, editable', path: (d) => `/boulders?areaId=${d.bigAreaId}&editable=true&sort=newest&limit=20&offset=0` },
+  {
+    name: 'big area boulders, not on a photo',
+    path: (d) => `/boulders?areaId=${d.bigAreaId}&notOnImageId=${d.bigAreaImageId}&sort=newest&limit=20&offset=0`,
+  },
   { name: 'busiest climber: achievements', path: (d) => `/users/${d.busiest.id}/achievements`, caller: 'viewer', growsWithData: true },
 ];

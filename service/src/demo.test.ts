@@ -1,3 +1,4 @@
+import { schema } from '@/contract';
 import { seedDemo } from './demo';
 import { testService } from './testing/harness';
 
@@ -98,5 +99,24 @@ describe('demo data', () => {
       'image_uploaded',
     ]);
     expect(feed.activities.filter((a: { commentIsBeta: boolean }) => a.commentIsBeta)).toHaveLength(1);
+  });
+
+  it("lists the gym's boulders drawn on their photos, with colours and setters, and one with a climber's beta", async () => {
+    const s = await demo();
+    const { accessToken } = await (await s.post('/auth/login', { email: 'demo@example.org', password: 'demo-password-1' })).json();
+    const gym = s.db.prepare("SELECT id FROM areas WHERE name = 'Riverside Gym'").pluck().get() as string;
+    const { boulders } = await (await s.get(`/boulders?areaId=${gym}&limit=100`, accessToken)).json();
+    expect(boulders).toHaveLength(12);
+    for (const boulder of boulders) {
+      schema.BoulderListItemSchema.parse(boulder);
+      expect(boulder.drawingData.elements.length).toBeGreaterThan(0);
+      expect(boulder.tapeColor).toMatch(/^#[0-9a-f]{6}$/);
+    }
+    expect(boulders.filter((b: { setterName: string | null }) => b.setterName).length).toBeGreaterThan(6);
+    expect(boulders.filter((b: { upvoteCount: number }) => b.upvoteCount > 0).length).toBeGreaterThan(0);
+    const caveMan = boulders.find((b: { name: string }) => b.name === 'Cave Man');
+    const detail = await (await s.get(`/boulders/${caveMan.id}`, accessToken)).json();
+    expect(detail.comments.filter((c: { isBeta: boolean }) => c.isBeta)).toHaveLength(1);
+    expect(detail.ascents.length).toBeGreaterThanOrEqual(3);
   });
 });

@@ -6,6 +6,7 @@ import {
   addAscent,
   addComment,
   addTodoRow,
+  addUpvoteRow,
   createArea,
   createBoulder,
   createImage,
@@ -130,6 +131,24 @@ const DEMO_CLIMBERS: { name: string; ascents: [string, number][]; comment?: [str
   { name: 'Tom Jug', ascents: [['Warm-up Jugs', 1], ['Orange Crush', 2], ['Blue Moon', 5]] },
 ];
 
+// Tape and holds from the boulder palette, and the setters, by a boulder's place on its wall.
+const DEMO_TAPES = ['#e74c3c', '#3498db', '#27ae60', '#f1c40f', '#e67e22', '#9b59b6', '#e91e63', '#2c3e50', '#ecf0f1'];
+const DEMO_SETTERS = ['Ida Berg', 'Ola Nordmann', null, 'Kari Lunde'];
+
+/** The line of the `j`-th of `n` boulders on a wall: from the floor to the top in its own strip, with start and top holds. */
+function demoDrawing(j: number, n: number, color: string) {
+  const x = (j + 0.5) / n;
+  const sway = (0.4 / n) * (j % 2 === 0 ? 1 : -1);
+  const points = [0.9, 0.7, 0.5, 0.3, 0.15].map((y, k) => ({ x: Math.min(1, Math.max(0, x + (k % 2 === 1 ? sway : 0))), y }));
+  const hold = (p: { x: number; y: number }) => ({ type: 'marker' as const, x: p.x, y: p.y, color, radius: 14 });
+  return {
+    version: 1 as const,
+    canvasWidth: 1200,
+    canvasHeight: 900,
+    elements: [{ type: 'path' as const, points, color, strokeWidth: 4 }, hold(points[0]), hold(points[4])],
+  };
+}
+
 /** Photos, boulders and a few climbers' ascents, todos and comments, so the lists and profiles have something to show. */
 async function seedDemoClimbing(ctx: ServiceContext, demoUserId: string, areaIds: Map<string, string>): Promise<void> {
   const now = ctx.now().getTime();
@@ -140,8 +159,20 @@ async function seedDemoClimbing(ctx: ServiceContext, demoUserId: string, areaIds
     const sectorId = wall.sector ? areaIds.get(`${wall.area}/${wall.sector}`) : undefined;
     const image = createImage(ctx, areaId, { sectorId, uploadedBy: demoUserId, createdAt: ago(200) });
     await storeWallPhoto(ctx, image, { seed: i + 1 });
-    for (const [name, grade] of wall.boulders) {
-      boulders.set(name, createBoulder(ctx, image.id, { name, grade, createdBy: demoUserId, isOfficial: true, createdAt: ago(180) }));
+    for (const [j, [name, grade]] of wall.boulders.entries()) {
+      const tapeColor = DEMO_TAPES[(i + j) % DEMO_TAPES.length];
+      const fields = {
+        name,
+        grade,
+        tapeColor,
+        holdColors: [tapeColor, ...(j % 3 === 0 ? ['#ecf0f1'] : [])],
+        setterName: DEMO_SETTERS[(i + j) % DEMO_SETTERS.length],
+        drawingData: demoDrawing(j, wall.boulders.length, tapeColor),
+        createdBy: demoUserId,
+        isOfficial: true,
+        createdAt: ago(180 - j),
+      };
+      boulders.set(name, createBoulder(ctx, image.id, fields));
     }
   }
   const boulder = (name: string) => boulders.get(name)!;
@@ -156,6 +187,7 @@ async function seedDemoClimbing(ctx: ServiceContext, demoUserId: string, areaIds
     const { id } = await createUser(ctx, { displayName: climber.name, password: randomBytes(18).toString('base64url'), createdAt: ago(300) });
     for (const [name, days] of climber.ascents) addAscent(ctx, id, boulder(name), gradeOf(name), ago(days));
     if (climber.comment) addComment(ctx, id, boulder(climber.comment[0]), climber.comment[1], climber.comment[2], ago(1));
+    for (const [name] of climber.ascents.slice(0, 2)) addUpvoteRow(ctx, id, boulder(name), ago(1));
   }
   addComment(ctx, demoUserId, boulder('Cave Man'), 'Finally! The last move is all about the heel.', false, ago(0.1));
   // Shown in one area by choice; in the other the default badge shows.

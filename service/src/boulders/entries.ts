@@ -1,5 +1,3 @@
-import type { ServiceContext } from '../context';
-import { prepared } from '../db';
 import { mediaPath } from '../media/storage';
 
 /** The columns of a boulder list row; join `boulders b`, `images i` and `LEFT JOIN sectors s ON s.id = i.sector_id`. */
@@ -10,9 +8,8 @@ export const BOULDER_ENTRY_COLUMNS = `
   b.deactivated_at AS b_deactivated_at, b.drawing_data AS b_drawing_data,
   i.deactivated_at AS i_deactivated_at, i.thumbnail_key AS i_thumbnail_key, i.width AS i_width, i.height AS i_height,
   s.id AS s_id, s.name AS s_name,
-  (SELECT COUNT(*) FROM ascents x WHERE x.boulder_id = b.id) AS b_ascent_count,
-  (SELECT COUNT(*) FROM comments x WHERE x.boulder_id = b.id) AS b_comment_count,
-  (SELECT COUNT(*) FROM upvotes x WHERE x.boulder_id = b.id) AS b_upvote_count,
+  b.ascent_count AS b_ascent_count, b.comment_count AS b_comment_count, b.upvote_count AS b_upvote_count,
+  b.consensus_grade AS b_consensus_grade,
   (SELECT x.grade FROM ascents x WHERE x.boulder_id = b.id AND x.user_id = @viewer) AS b_user_grade`;
 
 export interface BoulderEntryRow {
@@ -38,31 +35,23 @@ export interface BoulderEntryRow {
   b_ascent_count: number;
   b_comment_count: number;
   b_upvote_count: number;
+  b_consensus_grade: number | null;
   b_user_grade: number | null;
 }
 
-/** The grade agreed from the climbers' grades: the median, the lower one of an even count; null without ascents. */
-export function consensusGrade(grades: readonly number[]): number | null {
-  if (grades.length === 0) return null;
+/**
+ * The grade agreed from the climbers' grades: the lower median; the set grade while nobody has
+ * logged the boulder. The stored `consensus_grade` is kept to this by triggers.
+ */
+export function consensusGrade(grades: readonly number[], setGrade: number | null = null): number | null {
+  if (grades.length === 0) return setGrade;
   const sorted = [...grades].sort((a, b) => a - b);
   return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
-const GRADES_OF_BOULDERS = 'SELECT boulder_id AS id, grade FROM ascents WHERE boulder_id IN (SELECT value FROM json_each(?))';
-
-/** The consensus grade of each boulder, from one query for the whole list rather than one per row. */
-export function consensusGrades(ctx: ServiceContext, boulderIds: readonly string[]): Map<string, number | null> {
-  const grades = new Map<string, number[]>(boulderIds.map((id) => [id, []]));
-  if (boulderIds.length > 0) {
-    const rows = prepared(ctx.db, GRADES_OF_BOULDERS).all(JSON.stringify(boulderIds)) as { id: string; grade: number }[];
-    for (const { id, grade } of rows) grades.get(id)?.push(grade);
-  }
-  return new Map([...grades].map(([id, list]) => [id, consensusGrade(list)]));
-}
-
 const parseJson = (text: string | null) => (text === null ? null : JSON.parse(text));
 
-export function boulderEntry(row: BoulderEntryRow, consensus: number | null) {
+export function boulderEntry(row: BoulderEntryRow) {
   return {
     id: row.b_id,
     name: row.b_name,
@@ -73,7 +62,7 @@ export function boulderEntry(row: BoulderEntryRow, consensus: number | null) {
     createdAt: row.b_created_at,
     imageId: row.b_image_id,
     grade: row.b_grade,
-    consensusGrade: consensus,
+    consensusGrade: row.b_consensus_grade,
     ascentCount: row.b_ascent_count,
     setterName: row.b_setter_name,
     isOfficial: row.b_is_official === 1,

@@ -1,9 +1,14 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
+import { BoulderSearchParamsSchema } from '@/contract/schema';
 import { uuid } from '@/contract/schema/rules';
+import { findAreaStanding } from '../areas/access';
 import { currentUser, requireAuth } from '../auth/middleware';
 import type { ServiceContext } from '../context';
-import { check } from '../validate';
+import { notFound, validationError } from '../errors';
+import { check, parseQuery, pathId } from '../validate';
+import { areaOfImage, boulderDetail, visibleBoulder } from './boulders';
+import { listBoulders } from './list';
 import { addTodo, removeTodo, requireVisibleBoulder } from './todos';
 
 const boulderParam = z.object({ boulderId: uuid() });
@@ -11,21 +16,38 @@ const boulderParam = z.object({ boulderId: uuid() });
 export function boulderRoutes(app: Hono, ctx: ServiceContext): void {
   const auth = requireAuth(ctx);
 
-  const visibleBoulder = (c: Context) => {
+  const boulderOfPath = (c: Context) => {
     const { boulderId } = check(boulderParam, c.req.param());
     const viewer = currentUser(c).id;
     requireVisibleBoulder(ctx, boulderId, viewer);
     return { boulderId, viewer };
   };
 
+  app.get('/boulders', auth, (c) => {
+    const params = parseQuery(c, BoulderSearchParamsSchema);
+    const viewer = currentUser(c).id;
+    if (!params.areaId && !params.imageId) throw validationError('areaId or imageId is required');
+    // By photo, the photo's area is the one whose rights count; a photo of a hidden area is missing.
+    const areaId = params.areaId ?? areaOfImage(ctx, params.imageId as string);
+    const standing = areaId ? findAreaStanding(ctx, areaId, viewer) : null;
+    if (!standing) throw notFound(params.areaId ? 'Area' : 'Image');
+    return c.json(listBoulders(ctx, params, viewer, standing));
+  });
+
+  app.get('/boulders/:boulderId', auth, (c) => {
+    const viewer = currentUser(c).id;
+    const { row, standing } = visibleBoulder(ctx, pathId(c, 'boulderId', 'Boulder'), viewer);
+    return c.json(boulderDetail(ctx, row, standing, viewer));
+  });
+
   app.post('/boulders/:boulderId/todo', auth, (c) => {
-    const { boulderId, viewer } = visibleBoulder(c);
+    const { boulderId, viewer } = boulderOfPath(c);
     addTodo(ctx, viewer, boulderId);
     return c.json({ success: true });
   });
 
   app.delete('/boulders/:boulderId/todo', auth, (c) => {
-    const { boulderId, viewer } = visibleBoulder(c);
+    const { boulderId, viewer } = boulderOfPath(c);
     removeTodo(ctx, viewer, boulderId);
     return c.json({ success: true });
   });

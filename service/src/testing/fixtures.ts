@@ -171,31 +171,62 @@ export async function storeWallPhoto(
   mediaStore(ctx).put(image.thumbnailKey, thumbnail);
 }
 
-export function createBoulder(
-  ctx: ServiceContext,
-  imageId: string,
-  fields: { name?: string; grade?: number | null; createdBy?: string; isOfficial?: boolean; createdAt?: string; deactivated?: boolean } = {},
-): string {
+export interface BoulderFields {
+  name?: string;
+  description?: string | null;
+  grade?: number | null;
+  tapeColor?: string | null;
+  holdColors?: string[] | null;
+  setterName?: string | null;
+  drawingData?: unknown;
+  createdBy?: string;
+  isOfficial?: boolean;
+  createdAt?: string;
+  deactivated?: boolean;
+}
+
+export function createBoulder(ctx: ServiceContext, imageId: string, fields: BoulderFields = {}): string {
   const id = randomUUID();
   const areaId = ctx.db.prepare('SELECT area_id FROM images WHERE id = ?').pluck().get(imageId) as string;
   const at = fields.createdAt ?? nextTimestamp();
+  const json = (value: unknown) => (value === undefined || value === null ? null : JSON.stringify(value));
   ctx.db
     .prepare(
-      `INSERT INTO boulders (id, area_id, image_id, name, grade, is_official, created_by, created_at, deactivated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO boulders (id, area_id, image_id, name, description, tape_color, hold_colors, drawing_data, grade, setter_name,
+         is_official, created_by, created_at, deactivated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       id,
       areaId,
       imageId,
       fields.name ?? `Boulder ${id.slice(0, 4)}`,
+      fields.description ?? null,
+      fields.tapeColor ?? null,
+      json(fields.holdColors),
+      json(fields.drawingData),
       fields.grade ?? null,
+      fields.setterName ?? null,
       fields.isOfficial ? 1 : 0,
       fields.createdBy ?? null,
       at,
       fields.deactivated ? at : null,
     );
   return id;
+}
+
+/** A further photo of the boulder, after those it has, with its own drawing. */
+export function addExtraImageRow(ctx: ServiceContext, boulderId: string, imageId: string, drawingData: unknown = null): string {
+  const id = randomUUID();
+  const position = ctx.db.prepare('SELECT COUNT(*) FROM boulder_images WHERE boulder_id = ?').pluck().get(boulderId) as number;
+  ctx.db
+    .prepare('INSERT INTO boulder_images (id, boulder_id, image_id, drawing_data, position, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(id, boulderId, imageId, drawingData === null ? null : JSON.stringify(drawingData), position, nextTimestamp());
+  return id;
+}
+
+export function addUpvoteRow(ctx: ServiceContext, userId: string, boulderId: string, createdAt = nextTimestamp()): void {
+  ctx.db.prepare('INSERT INTO upvotes (boulder_id, user_id, created_at) VALUES (?, ?, ?)').run(boulderId, userId, createdAt);
 }
 
 export function addAscent(ctx: ServiceContext, userId: string, boulderId: string, grade: number, createdAt = nextTimestamp()): string {

@@ -156,4 +156,25 @@ describe('POST /__test/seed, climbing rows', () => {
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ details });
   });
+
+  it('writes boulders with their facts and drawing, further photos with theirs, upvotes and todos', async () => {
+    const s = testService();
+    const drawing = { version: 1, canvasWidth: 10, canvasHeight: 10, elements: [{ type: 'marker', x: 0.5, y: 0.5, color: '#e74c3c', radius: 2 }] };
+    const { users, images, boulders } = await (
+      await s.post('/__test/seed', {
+        users: [{ key: 'ada' }],
+        areas: [{ key: 'gym', owner: 'ada' }],
+        images: [{ key: 'wall', area: 'gym' }, { key: 'roof', area: 'gym' }],
+        boulders: [{ key: 'crimp', image: 'wall', tapeColor: '#ecf0f1', holdColors: ['#e74c3c'], setterName: 'Ida', drawingData: drawing }],
+        extraImages: [{ boulder: 'crimp', image: 'roof', drawingData: drawing }],
+        upvotes: [{ user: 'ada', boulder: 'crimp' }],
+        todos: [{ user: 'ada', boulder: 'crimp' }],
+      })
+    ).json();
+    const detail = await (await s.get(`/boulders/${boulders.crimp}`, users.ada.accessToken)).json();
+    expect(detail.boulder).toMatchObject({ tapeColor: '#ecf0f1', holdColors: ['#e74c3c'], setterName: 'Ida', drawingData: drawing });
+    expect(detail.extraImages).toEqual([expect.objectContaining({ image: expect.objectContaining({ id: images.roof }), drawingData: drawing })]);
+    expect(detail).toMatchObject({ upvoteCount: 1, userHasUpvoted: true, isInTodo: true });
+  });
 });
+

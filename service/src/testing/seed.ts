@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { ACHIEVEMENT_TYPES } from '@/contract/achievements';
+import { DrawingDataSchema } from '@/contract/drawing';
 import type { ServiceContext } from '../context';
 import { validationError } from '../errors';
 import { chooseDisplayed } from '../users/achievements';
@@ -8,7 +9,9 @@ import {
   addAreaView,
   addAscent,
   addComment,
+  addExtraImageRow,
   addTodoRow,
+  addUpvoteRow,
   createArea,
   createBoulder,
   createImage,
@@ -79,7 +82,12 @@ const SeedSchema = z.object({
         key,
         image: key,
         name: z.string().optional(),
+        description: z.string().nullable().optional(),
         grade: z.number().int().nullable().optional(),
+        tapeColor: z.string().nullable().optional(),
+        holdColors: z.array(z.string()).nullable().optional(),
+        setterName: z.string().nullable().optional(),
+        drawingData: DrawingDataSchema.nullable().optional(),
         createdBy: key.optional(),
         isOfficial: z.boolean().optional(),
         createdAt: time.optional(),
@@ -89,6 +97,9 @@ const SeedSchema = z.object({
       }),
     )
     .default([]),
+  /** Further photos of a boulder, in the order given, each with its own drawing. */
+  extraImages: z.array(z.object({ boulder: key, image: key, drawingData: DrawingDataSchema.nullable().default(null) })).default([]),
+  upvotes: z.array(z.object({ user: key, boulder: key, at: time.optional() })).default([]),
   ascents: z.array(z.object({ user: key, boulder: key, grade: z.number().int(), at: time.optional() })).default([]),
   todos: z.array(z.object({ user: key, boulder: key, at: time.optional() })).default([]),
   comments: z
@@ -160,6 +171,8 @@ export async function seed(ctx: ServiceContext, document: unknown): Promise<Seed
     reply.boulders[name] = createBoulder(ctx, idOf('images', image), { ...fields, createdBy: createdBy === undefined ? undefined : userId(createdBy) });
   }
   const boulderId = (name: string) => idOf('boulders', name);
+  for (const extra of doc.extraImages) addExtraImageRow(ctx, boulderId(extra.boulder), idOf('images', extra.image), extra.drawingData);
+  for (const upvote of doc.upvotes) addUpvoteRow(ctx, userId(upvote.user), boulderId(upvote.boulder), upvote.at);
   for (const ascent of doc.ascents) addAscent(ctx, userId(ascent.user), boulderId(ascent.boulder), ascent.grade, ascent.at);
   for (const todo of doc.todos) addTodoRow(ctx, userId(todo.user), boulderId(todo.boulder), todo.at);
   for (const comment of doc.comments) {

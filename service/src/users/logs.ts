@@ -1,5 +1,5 @@
 import { AREA_VISIBLE_SQL, HIDDEN_AREA_IDS_SQL } from '../areas/access';
-import { BOULDER_ENTRY_COLUMNS, boulderEntry, consensusGrades, type BoulderEntryRow } from '../boulders/entries';
+import { BOULDER_ENTRY_COLUMNS, boulderEntry, type BoulderEntryRow } from '../boulders/entries';
 import type { ServiceContext } from '../context';
 import { prepared } from '../db';
 
@@ -35,13 +35,12 @@ export function ascentLog(ctx: ServiceContext, userId: string, viewer: string, p
   const found = prepared(ctx.db, ASCENT_LOG).all({ userId, viewer, take: limit + 1, offset }) as AscentRow[];
   const rows = found.slice(0, limit);
   const hasBoulder = (row: AscentRow) => !!row.b_id && row.i_width !== null;
-  const consensus = consensusGrades(ctx, rows.filter(hasBoulder).map((row) => row.b_id));
   return {
     ascents: rows.map((row) => ({
       id: row.a_id,
       grade: row.a_grade,
       createdAt: row.a_created_at,
-      boulder: hasBoulder(row) ? boulderEntry(row, consensus.get(row.b_id) ?? null) : null,
+      boulder: hasBoulder(row) ? boulderEntry(row) : null,
       area: row.ar_id && row.ar_name !== null ? { id: row.ar_id, name: row.ar_name } : null,
     })),
     hasMore: found.length > limit,
@@ -62,11 +61,10 @@ const TODO_LIST = `SELECT t.id AS t_id, t.created_at AS t_created_at, ar.id AS a
 
 export function todoList(ctx: ServiceContext, userId: string, filter: { sort?: string; areaId?: string }) {
   const rows = prepared(ctx.db, TODO_LIST).all({ viewer: userId, areaId: filter.areaId ?? null }) as TodoRow[];
-  const consensus = consensusGrades(ctx, rows.map((row) => row.b_id));
   const todos = rows.map((row) => ({
     id: row.t_id,
     createdAt: row.t_created_at,
-    boulder: boulderEntry(row, consensus.get(row.b_id) ?? null),
+    boulder: boulderEntry(row),
     area: { id: row.ar_id, name: row.ar_name },
   }));
   if (filter.sort === 'grade_desc' || filter.sort === 'grade_asc') {

@@ -196,10 +196,10 @@ describe('todos', () => {
     expect(order(body)).toEqual(expected(t));
   });
 
-  it("gives each row the consensus of its own boulder's climbers", async () => {
+  it("gives each row the consensus of its own boulder's climbers, the set grade while nobody logged it", async () => {
     const s = await setup();
     const image = createImage(s.ctx, createArea(s.ctx, s.other.id));
-    const cases: [number[], number | null][] = [[[3, 9, 5], 5], [[4, 8], 4], [[], null]];
+    const cases: [number[], number | null][] = [[[3, 9, 5], 5], [[4, 8], 4], [[], 7]];
     const expected = new Map<string, number | null>();
     for (const [grades, consensus] of cases) {
       const boulder = createBoulder(s.ctx, image.id, { grade: 7 });
