@@ -1,0 +1,25 @@
+// What the other features use of boulders.
+export { BOULDER_COLORS, LIGHT_BOULDER_COLORS, isLightColor, spokenColorName } from './boulderColors';
+export { BoulderInfo } from './BoulderInfo';
+export { BoulderListItem } from './BoulderListItem';
+export { BoulderThumbnail } from './BoulderThumbnail';
+export { PAGE_SIZE, bouldersPath } from './bouldersApi';
+export { coverLayer, type LayerBox } from './coverLayer';
+export {
+  useAddExtraImage,
+  useBoulder,
+  useBoulderList,
+  useCreateBoulder,
+  useCreateComment,
+  useDeactivateBoulder,
+  useDeleteAscent,
+  useDeleteBoulder,
+  useDeleteComment,
+  useLogAscent,
+  useMergeBoulder,
+  useReactivateBoulder,
+  useToggleUpvote,
+  useUpdateBoulder,
+  useUpdateComment,
+  type BoulderListParams,
+} from './useBoulders';
