@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { StatsSection } from './StatsSection';
 
+/** The My Stats tab: the signed-in user's own profile. */
 export function StatsScreen() {
-  return <PlaceholderScreen title="My Stats" />;
+  return <StatsSection />;
 }

@@ -1,5 +1,20 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useLayoutEffect } from 'react';
+import { usePublicProfile } from '@/core/user';
+import { StatsSection } from './StatsSection';
 
+/**
+ * Any user's profile, the signed-in user's own included: the route's id alone makes it the
+ * other-user view. The header keeps the stack's "Profile" until the name arrives.
+ */
 export function UserProfileScreen() {
-  return <PlaceholderScreen title="Profile" />;
+  const { userId } = useLocalSearchParams<{ userId: string }>();
+  const navigation = useNavigation();
+  const displayName = usePublicProfile(userId).data?.user.displayName;
+
+  useLayoutEffect(() => {
+    if (displayName !== undefined) navigation.setOptions({ title: displayName });
+  }, [navigation, displayName]);
+
+  return <StatsSection userId={userId} />;
 }

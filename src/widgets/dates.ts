@@ -43,3 +43,14 @@ export function formatDay(date: DateInput): string {
   if (days < 7) return `${days} days ago`;
   return localeDate(d);
 }
+
+const MONTH_YEAR = {
+  long: new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' }),
+  short: new Intl.DateTimeFormat('en-US', { month: 'short', year: 'numeric' }),
+};
+
+/** "March 2024" or "Mar 2024" in the device's zone; the product's texts are US English whatever the locale. */
+export function formatMonthYear(date: DateInput, month: 'long' | 'short'): string {
+  const d = toDate(date);
+  return Number.isNaN(d.getTime()) ? '' : MONTH_YEAR[month].format(d);
+}

@@ -102,8 +102,9 @@ export function clearScreenCache() {
   client = undefined;
 }
 
-// The cache hands its state changes over a zero-delay timer; let them land.
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// The cache hands its state changes over a zero-delay timer; let them land. Scripted replies that
+// pass through several hand-overs need a few milliseconds more.
+export const settle = (ms = 0) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 /** Titles and texts of the toasts shown, in order. */
 export function shownToasts(): string[][] {
