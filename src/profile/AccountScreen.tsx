@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import { useRouter, type Href } from 'expo-router';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLogout } from '@/core/auth';
 import { useProfile } from '@/core/user';
@@ -7,6 +8,7 @@ import { borderRadius, colors, spacing, typography } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { Ionicons, type IconName } from '@/widgets/icons';
 import { ScreenScrollView } from '@/widgets/ScreenScrollView';
+import { preloadAccountScreens } from './lazyScreens';
 import { ProfileAvatar } from './ProfileAvatar';
 
 const SETTINGS: readonly { icon: IconName; label: string; href: Href }[] = [
@@ -21,6 +23,7 @@ export function AccountScreen() {
   const user = useProfile().data?.user;
   const logout = useLogout();
   const version = Application.nativeApplicationVersion;
+  useEffect(preloadAccountScreens, []);
 
   return (
     <ScreenScrollView contentContainerStyle={styles.content}>

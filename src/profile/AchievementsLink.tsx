@@ -1,14 +1,17 @@
 import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AchievementBadge, useAchievements } from '@/areas';
 import { routePath } from '@/core/navigation/routePath';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 import { Ionicons } from '@/widgets/icons';
+import { preloadAchievementScreens } from './lazyScreens';
 import { achievementsSubtitle, shownBadges } from './statsRows';
 
 /** The badge card: how many areas the user has badges at, their shown medals, and the way to the list. */
 export function AchievementsLink({ userId }: { userId?: string }) {
   const router = useRouter();
+  useEffect(preloadAchievementScreens, []);
   // No spinner and no error of its own: without data it reads as no badges.
   const areas = useAchievements(userId).data?.areas ?? [];
   const subtitle = achievementsSubtitle(areas.length, !userId);

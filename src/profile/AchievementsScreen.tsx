@@ -7,7 +7,7 @@ import { getErrorMessage } from '@/core/api';
 import { routePath } from '@/core/navigation/routePath';
 import { usePublicProfile } from '@/core/user';
 import { borderRadius, colors, spacing, typography } from '@/theme';
-import { CenteredSpinner } from '@/widgets/CenteredSpinner';
+import { ScreenSpinner } from '@/widgets/ScreenSpinner';
 import { EmptyState } from '@/widgets/EmptyState';
 import { FullScreenError } from '@/widgets/FullScreenError';
 import { Ionicons } from '@/widgets/icons';
@@ -37,7 +37,7 @@ export function AchievementsScreen() {
     [openArea],
   );
 
-  if (achievements.isPending) return <CenteredSpinner />;
+  if (achievements.isPending) return <ScreenSpinner />;
   if (achievements.isError) {
     return <FullScreenError message={getErrorMessage(achievements.error, 'An error occurred')} onRetry={() => void achievements.refetch()} />;
   }

@@ -6,7 +6,7 @@ import type { AreaAchievements, BadgeProgress } from '@/contract/schema';
 import { getErrorMessage } from '@/core/api';
 import { usePublicProfile } from '@/core/user';
 import { borderRadius, colors, spacing, typography } from '@/theme';
-import { CenteredSpinner } from '@/widgets/CenteredSpinner';
+import { ScreenSpinner } from '@/widgets/ScreenSpinner';
 import { FullScreenError } from '@/widgets/FullScreenError';
 import { useToast } from '@/widgets/toast';
 import { usePressGuard } from '@/widgets/usePressGuard';
@@ -42,7 +42,7 @@ export function AreaAchievementsScreen() {
       }
     });
 
-  if (achievements.isPending) return <CenteredSpinner />;
+  if (achievements.isPending) return <ScreenSpinner />;
   const retry = () => void achievements.refetch();
   if (achievements.isError) return <FullScreenError message={getErrorMessage(achievements.error, 'An error occurred')} onRetry={retry} />;
   if (!area) return <FullScreenError message="No achievements at this area yet" onRetry={retry} />;

@@ -6,7 +6,7 @@ import { AuthenticatedImage } from '@/core/images';
 import { routePath } from '@/core/navigation/routePath';
 import { useGrade, usePublicProfile, useStats } from '@/core/user';
 import { borderRadius, colors, spacing, typography } from '@/theme';
-import { CenteredSpinner } from '@/widgets/CenteredSpinner';
+import { ScreenSpinner } from '@/widgets/ScreenSpinner';
 import { FullScreenError } from '@/widgets/FullScreenError';
 import { AchievementsLink } from './AchievementsLink';
 import { GradePyramid } from './GradePyramid';
@@ -27,7 +27,7 @@ export function StatsSection({ userId }: { userId?: string }) {
   const profileQuery = usePublicProfile(userId);
   const { formatGrade } = useGrade();
 
-  if ((stats.isLoading || profileQuery.isLoading) && !stats.data) return <CenteredSpinner />;
+  if ((stats.isLoading || profileQuery.isLoading) && !stats.data) return <ScreenSpinner />;
 
   const failure = stats.error ?? profileQuery.error;
   if (failure) {

@@ -11,6 +11,7 @@ import { pyramidRows } from './statsRows';
 import { UserProfileScreen } from './UserProfileScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/screen').expoRouterMock);
+jest.mock('./lazyScreens', () => ({ preloadAchievementScreens: () => undefined }));
 
 // Scripted replies and the cache's hand-overs take a few ticks to land.
 const REPLIES = 20;

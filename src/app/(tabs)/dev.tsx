@@ -1,1 +1,1 @@
-export { DevScreen as default } from '@/profile/DevScreen';
+export { DevRoute as default } from '@/profile/lazyScreens';

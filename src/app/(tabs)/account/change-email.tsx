@@ -1,1 +1,1 @@
-export { ChangeEmailScreen as default } from '@/profile/ChangeEmailScreen';
+export { ChangeEmailRoute as default } from '@/profile/lazyScreens';

@@ -1,1 +1,1 @@
-export { ChangePasswordScreen as default } from '@/profile/ChangePasswordScreen';
+export { ChangePasswordRoute as default } from '@/profile/lazyScreens';

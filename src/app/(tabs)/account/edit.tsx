@@ -1,1 +1,1 @@
-export { EditProfileScreen as default } from '@/profile/EditProfileScreen';
+export { EditProfileRoute as default } from '@/profile/lazyScreens';

@@ -1,1 +1,1 @@
-export { GradeSystemScreen as default } from '@/profile/GradeSystemScreen';
+export { GradeSystemRoute as default } from '@/profile/lazyScreens';

@@ -1,1 +1,1 @@
-export { AchievementsScreen as default } from '@/profile/AchievementsScreen';
+export { AchievementsRoute as default } from '@/profile/lazyScreens';

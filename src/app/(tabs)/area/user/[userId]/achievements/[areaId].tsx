@@ -1,1 +1,1 @@
-export { AreaAchievementsScreen as default } from '@/profile/AreaAchievementsScreen';
+export { AreaAchievementsRoute as default } from '@/profile/lazyScreens';
