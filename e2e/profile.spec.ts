@@ -6,6 +6,9 @@ const ago = (days: number, from = Date.now()) => new Date(from - days * DAY).toI
 
 const button = (page: Page, name: string | RegExp) => visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
 const heading = (page: Page, name: string) => visible(page.getByRole('heading', { name, exact: true }));
+const segments = (page: Page) => visible(page.getByRole('button', { name: /^(Stats|Ascents|Todo)$/ }));
+const ascentRequests = async (service: Service) =>
+  (await service.requests()).filter((r) => r.method === 'GET' && r.path.includes('/ascents')).map((r) => r.path);
 
 /** Ada, who signed up in March 2024, and Bo, who set the boulders at Red Cave. */
 const climbers: SeedDocument = {
@@ -23,7 +26,7 @@ const climbers: SeedDocument = {
   ],
 };
 
-test('My Stats shows the own stats: sign-up month, totals, hardest sends and the pyramid from the top', async ({ page, service }) => {
+test('My Stats shows the own segments and stats: sign-up month, totals, hardest sends and the pyramid from the top', async ({ page, service }) => {
   const { users, boulders } = await seed(service, {
     ...climbers,
     boulders: [
@@ -41,6 +44,7 @@ test('My Stats shows the own stats: sign-up month, totals, hardest sends and the
   await page.setViewportSize({ width: 390, height: 844 });
   await openSignedIn(page, users.ada, '/stats');
   await expect(heading(page, 'My Stats')).toBeVisible();
+  await expect(segments(page)).toHaveText(['Stats', 'Ascents', 'Todo']);
 
   await expect(page.getByText('Member since Mar 2024')).toBeVisible();
   for (const total of ['3 Ascents', '2 Boulders', '1 Comments', '2 Areas']) await expect(visible(page.getByLabel(total, { exact: true }))).toBeVisible();
@@ -52,6 +56,8 @@ test('My Stats shows the own stats: sign-up month, totals, hardest sends and the
   await expect(button(page, /^All Time/)).toHaveCount(0);
   await expect(visible(page.getByTestId('pyramid-row'))).toHaveText([/^V8/, /^V5/, /^V1/]);
   await expect(button(page, /^Achievements/).getByRole('img')).toHaveCount(2);
+  // Time for the medals' pictures, for the screenshot only.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'e2e/.artifacts/profile-stats.png', fullPage: true });
 
   await button(page, 'This Week: V5 Roof Party').click();
@@ -75,6 +81,11 @@ test("a climber's name on the leaderboard opens their profile, titled with the n
   await visible(page.getByRole('link', { name: /Bo/ })).click();
   await expect(page).toHaveURL(new RegExp(`/area/user/${users.bo.id}$`));
   await expect(heading(page, 'Bo')).toBeVisible();
+  await expect(segments(page)).toHaveText(['Stats', 'Ascents']);
+  await segments(page).getByText('Ascents').click();
+  await expect(button(page, 'Boulder Roof Party')).toBeVisible();
+  expect(await ascentRequests(service)).toEqual([`/users/${users.bo.id}/ascents?limit=20&offset=0`]);
+  await segments(page).getByText('Stats').click();
   await button(page, 'Achievements, Badges at 1 area').click();
   await expect(page).toHaveURL(new RegExp(`/area/user/${users.bo.id}/achievements$`));
   await expect(heading(page, 'Achievements: Bo')).toBeVisible();
@@ -84,11 +95,77 @@ test("a climber's name on the leaderboard opens their profile, titled with the n
   await visible(page.getByRole('link', { name: /Ada \(you\)/ })).click();
   await expect(page).toHaveURL(new RegExp(`/area/user/${users.ada.id}$`));
   await expect(heading(page, 'Ada')).toBeVisible();
+  await expect(segments(page)).toHaveText(['Stats', 'Ascents']);
   await button(page, 'Achievements, Badges at 1 area').click();
   await expect(page).toHaveURL(new RegExp(`/area/user/${users.ada.id}/achievements$`));
   // The other-user requests, with the own id.
   expect((await sentTo(service, `/users/${users.ada.id}/stats`)).length).toBe(1);
   expect(await sentTo(service, '/users/me/stats')).toEqual([]);
+});
+
+test('the own log of 45 ascents comes in three pages, under one heading per bucket by the browser clock', async ({ page, service }) => {
+  const now = Date.parse('2026-06-15T12:00:00Z');
+  // Five buckets of days, then a month back at a time.
+  const days = [0.05, 1.1, 3, 8, 20, ...Array.from({ length: 40 }, (_, i) => 31 + i * 3)];
+  const { users } = await seed(service, {
+    ...climbers,
+    boulders: days.map((_, i) => ({ key: `b${i}`, image: 'cave', name: `Problem ${String(i).padStart(2, '0')}`, grade: i % 12 })),
+    ascents: days.map((age, i) => ({ user: 'ada', boulder: `b${i}`, grade: i % 12, at: ago(age, now) })),
+  });
+  await page.clock.install({ time: now });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSignedIn(page, users.ada, '/stats');
+  await segments(page).getByText('Ascents').click();
+  await expect(button(page, 'Boulder Problem 00')).toBeVisible();
+  // Time for the thumbnails, for the picture only.
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: 'e2e/.artifacts/profile-ascents.png' });
+
+  for (let i = 0; i < 30 && !(await button(page, 'Boulder Problem 44').isVisible()); i++) {
+    await button(page, 'Boulder Problem 00').hover().catch(() => undefined);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(200);
+  }
+  await expect(button(page, 'Boulder Problem 44')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await ascentRequests(service)).toEqual([
+    '/users/me/ascents?limit=20',
+    '/users/me/ascents?limit=20&offset=20',
+    '/users/me/ascents?limit=20&offset=40',
+  ]);
+  await expect(visible(page.getByRole('heading')).filter({ hasNotText: 'My Stats' })).toHaveText(
+    ['Today', 'Yesterday', 'This Week', 'Last Week', 'This Month', 'May 2026', 'April 2026', 'March 2026', 'February 2026', 'January 2026'],
+    { useInnerText: false },
+  );
+});
+
+test('the todo list sorts by the pills; Hardest asks the service for grade_desc; a row opens its boulder', async ({ page, service }) => {
+  const { users, boulders } = await seed(service, {
+    ...climbers,
+    boulders: [
+      { key: 'easy', image: 'cave', name: 'Warm-up', grade: 1 },
+      { key: 'hard', image: 'quarry', name: 'Project', grade: 10 },
+    ],
+    todos: [
+      { user: 'ada', boulder: 'hard', at: ago(3) },
+      { user: 'ada', boulder: 'easy', at: ago(1) },
+    ],
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSignedIn(page, users.ada, '/stats');
+  await segments(page).getByText('Todo').click();
+  const rows = visible(page.getByRole('button', { name: /^Boulder / }));
+  await expect(rows).toHaveText([/Warm-up/, /Project/]);
+  await expect(button(page, 'Recent')).toHaveAttribute('aria-selected', 'true');
+  await expect(button(page, 'Hardest')).toHaveAttribute('aria-selected', 'false');
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: 'e2e/.artifacts/profile-todos.png' });
+
+  await button(page, 'Hardest').click();
+  await expect(rows).toHaveText([/Project/, /Warm-up/]);
+  expect((await sentTo(service, '/users/me/todos?sort=grade_desc')).length).toBe(1);
+  await rows.first().click();
+  await expect(page).toHaveURL(new RegExp(`/area/boulder/${boulders.hard}$`));
 });
 
 /** Ada at Red Cave: two grade badges and Commitment earned, Commitment shown by choice; Gym Master not yet. */

@@ -1,6 +1,6 @@
-import { StatsSection } from './StatsSection';
+import { ProfileTabs } from './ProfileTabs';
 
 /** The My Stats tab: the signed-in user's own profile. */
 export function StatsScreen() {
-  return <StatsSection />;
+  return <ProfileTabs />;
 }

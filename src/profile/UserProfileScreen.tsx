@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useLayoutEffect } from 'react';
 import { usePublicProfile } from '@/core/user';
-import { StatsSection } from './StatsSection';
+import { ProfileTabs } from './ProfileTabs';
 
 /**
  * Any user's profile, the signed-in user's own included: the route's id alone makes it the
@@ -16,5 +16,5 @@ export function UserProfileScreen() {
     if (displayName !== undefined) navigation.setOptions({ title: displayName });
   }, [navigation, displayName]);
 
-  return <StatsSection userId={userId} />;
+  return <ProfileTabs userId={userId} />;
 }

@@ -1,13 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import type { AreaAchievements, UserStats } from '@/contract/schema';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import type { AreaAchievements, BoulderListEntry, TodoItem, UserAscentItem, UserStats } from '@/contract/schema';
 import { API_URL } from '@/core/api';
 import { seedProfile } from '@/core/testing/queryTesting';
 import { clearScreenCache, mockNavigation, mockRouter, renderScreen, setRouteParams, settle } from '@/core/testing/screen';
 import { deferred, installScriptedFetch, reply, type ScriptedReply, type SentRequest } from '@/core/testing/scriptedFetch';
 import { AchievementsLink } from './AchievementsLink';
+import { AscentsSection } from './AscentsSection';
+import { ProfileTabs } from './ProfileTabs';
 import { StatsSection } from './StatsSection';
 import { pyramidRows } from './statsRows';
+import { TodoSection } from './TodoSection';
 import { UserProfileScreen } from './UserProfileScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/screen').expoRouterMock);
@@ -39,6 +42,33 @@ const areaEntry = (n: number, displayed = true): AreaAchievements => ({
   badges: [],
   displayed: displayed ? { type: 'sessions', grade: null, level: 1 + (n % 5) } : null,
   chosen: false,
+});
+
+const boulder = (id: string, name = id): BoulderListEntry => ({
+  id,
+  name,
+  description: null,
+  tapeColor: null,
+  holdColors: null,
+  createdBy: null,
+  createdAt: '2026-01-01T00:00:00Z',
+  imageId: 'img',
+  grade: 6,
+  consensusGrade: 6,
+  ascentCount: 1,
+  commentCount: 0,
+  upvoteCount: 0,
+  setterName: null,
+  isOfficial: true,
+  userGrade: 6,
+  deactivatedAt: null,
+  imageDeactivatedAt: null,
+  thumbnailUrl: null,
+  sectorId: null,
+  sectorName: null,
+  imageWidth: null,
+  imageHeight: null,
+  drawingData: null,
 });
 
 type Answer = (request: SentRequest) => ScriptedReply | Promise<ScriptedReply> | undefined;
@@ -76,7 +106,29 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-describe('user profile screen', () => {
+describe('profile tabs', () => {
+  const segments = () => screen.getAllByRole('button').filter((b) => ['Stats', 'Ascents', 'Todo'].includes(b.props.accessibilityLabel));
+
+  it('offers Stats, Ascents and Todo on the own profile, and mounts only the chosen section', async () => {
+    const requests = await show(<ProfileTabs />);
+    expect(segments().map((s) => s.props.accessibilityLabel)).toEqual(['Stats', 'Ascents', 'Todo']);
+    expect(paths(requests).filter((p) => p.includes('ascents') || p.includes('todos'))).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Todo' }));
+    await settle(REPLIES);
+    expect(screen.getByText('No todos')).toBeTruthy();
+    expect(screen.queryByText('Hardest Sends')).toBeNull();
+    expect(paths(requests)).toContain('/users/me/todos?sort=date_added');
+  });
+
+  it("offers Stats and Ascents only on another user's profile, with that user's keys", async () => {
+    const requests = await show(<ProfileTabs userId={OTHER} />);
+    expect(segments().map((s) => s.props.accessibilityLabel)).toEqual(['Stats', 'Ascents']);
+    fireEvent.press(screen.getByRole('button', { name: 'Ascents' }));
+    await settle(REPLIES);
+    expect(paths(requests)).toContain(`/users/${OTHER}/ascents?limit=20&offset=0`);
+    expect(screen.getByText('Nothing logged yet')).toBeTruthy();
+  });
+
   it.each([
     ['arrives', () => reply(200, publicProfile('Bo')), [{ title: 'Bo' }]],
     ['fails', () => reply(404, { message: 'Not found', code: 'NOT_FOUND' }), []],
@@ -85,8 +137,9 @@ describe('user profile screen', () => {
     expect(mockNavigation.setOptions.mock.calls.map(([options]) => options)).toEqual(titles);
   });
 
-  it('shows the other-user view for the own id too: the id in every path', async () => {
+  it('shows the other-user view for the own id too: no Todo, the id in every path', async () => {
     const requests = await show(<UserProfileScreen />, undefined, { params: { userId: OWN } });
+    expect(segments().map((s) => s.props.accessibilityLabel)).toEqual(['Stats', 'Ascents']);
     expect(paths(requests).sort()).toEqual([`/users/${OWN}`, `/users/${OWN}/achievements`, `/users/${OWN}/stats`]);
     expect(screen.getByText('No badges yet')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Achievements/ }));
@@ -243,5 +296,138 @@ describe('badge card', () => {
     await show(<AchievementsLink userId={userId} />);
     fireEvent.press(screen.getByRole('button', { name: /^Achievements/ }));
     expect(mockRouter.push).toHaveBeenCalledWith(path);
+  });
+});
+
+const HOUR = 3_600_000;
+const ascentItem = (id: string, ageMs: number, withBoulder: boolean | 'no area' = true): UserAscentItem => ({
+  id,
+  grade: 6,
+  createdAt: new Date(Date.now() - ageMs).toISOString(),
+  boulder: withBoulder === true ? boulder(`b-${id}`, `Boulder ${id}`) : null,
+  area: withBoulder === 'no area' ? null : { id: 'area', name: 'Red Cave' },
+});
+
+describe('ascent log', () => {
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const headings = () => screen.queryAllByRole('heading').map((h) => h.props.children);
+
+  it('pages on while the last page says more follow, one heading per bucket across the pages', async () => {
+    const pages = [
+      { ascents: [ascentItem('a', HOUR), ascentItem('b', 9 * 24 * HOUR)], hasMore: true },
+      { ascents: [ascentItem('c', 10 * 24 * HOUR)], hasMore: false },
+    ];
+    const requests = await show(<AscentsSection />, (r) =>
+      r.path.startsWith('/users/me/ascents') ? reply(200, pages[r.path.includes('offset') ? 1 : 0]) : undefined,
+    );
+    await act(async () => list().props.onEndReached());
+    await settle(REPLIES);
+    expect(headings()).toEqual(['Today', 'Last Week']);
+    expect(screen.getAllByRole('button', { name: /^Boulder [abc]$/ })).toHaveLength(3);
+    await act(async () => list().props.onEndReached());
+    expect(paths(requests).filter((p) => p.includes('ascents'))).toEqual(['/users/me/ascents?limit=20', '/users/me/ascents?limit=20&offset=20']);
+  });
+
+  it('opens the boulder page of a row', async () => {
+    await show(<AscentsSection />, (r) => (r.path.includes('ascents') ? reply(200, { ascents: [ascentItem('a', HOUR)], hasMore: false }) : undefined));
+    fireEvent.press(screen.getByRole('button', { name: 'Boulder a' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/area/boulder/b-a');
+  });
+
+  it('keeps a row for an ascent of a deleted boulder, naming its area or "Deleted area", that opens nothing', async () => {
+    await show(<AscentsSection />, (r) =>
+      r.path.includes('ascents') ? reply(200, { ascents: [ascentItem('a', HOUR, false), ascentItem('b', 2 * HOUR, 'no area')], hasMore: false }) : undefined,
+    );
+    expect(screen.getAllByText('Deleted boulder')).toHaveLength(2);
+    expect(screen.getByText('Red Cave')).toBeTruthy();
+    expect(screen.getByText('Deleted area')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it.each([
+    [undefined, 'Start climbing and log your sends!'],
+    [OTHER, 'Nothing logged yet'],
+  ])('with the user %s and no ascents says %s', async (userId, message) => {
+    await show(<AscentsSection userId={userId} />);
+    expect(screen.getByText('No ascents yet')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('replaces the rows with the failure view when a next page fails, without a retry', async () => {
+    await show(<AscentsSection />, (r) =>
+      r.path.includes('offset=20')
+        ? reply(400, { message: 'Bad page', code: 'VALIDATION_ERROR' })
+        : r.path.includes('ascents')
+          ? reply(200, { ascents: [ascentItem('a', HOUR)], hasMore: true })
+          : undefined,
+    );
+    await act(async () => list().props.onEndReached());
+    await settle(REPLIES);
+    expect(screen.getByText('Failed to load ascents')).toBeTruthy();
+    expect(screen.getByText('Bad page')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Boulder a' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('a pull refetches the loaded pages, and lets go of the indicator at once', async () => {
+    const requests = await show(<AscentsSection />, (r) =>
+      r.path.includes('ascents') ? reply(200, { ascents: [ascentItem('a', HOUR)], hasMore: false }) : undefined,
+    );
+    const pull = list().props.refreshControl;
+    expect(pull.props.refreshing).toBe(false);
+    await act(async () => pull.props.onRefresh());
+    await settle(REPLIES);
+    expect(paths(requests).filter((p) => p.includes('ascents'))).toEqual(['/users/me/ascents?limit=20', '/users/me/ascents?limit=20']);
+  });
+});
+
+const todoItem = (id: string, name: string): TodoItem => ({ id, createdAt: '2026-01-01T00:00:00Z', boulder: boulder(`b-${id}`, name), area: { id: 'area', name: 'Red Cave' } });
+
+describe('todo list', () => {
+  const pill = (label: string) => screen.queryByRole('button', { name: label });
+
+  it('starts at Recent; a new sort replaces the pills with the spinner until its list comes; a sort seen before shows at once', async () => {
+    const held = deferred<ScriptedReply>();
+    const requests = await show(<TodoSection />, (r) =>
+      r.path.endsWith('sort=grade_desc') ? held.promise : r.path.includes('todos') ? reply(200, { todos: [todoItem('1', 'Slab')] }) : undefined,
+    );
+    expect(screen.getAllByRole('button', { selected: true })).toEqual([pill('Recent')]);
+    fireEvent.press(pill('Hardest')!);
+    await settle(REPLIES);
+    expect(pill('Recent')).toBeNull();
+    await act(async () => held.resolve(reply(200, { todos: [todoItem('2', 'Roof'), todoItem('1', 'Slab')] })));
+    await settle(REPLIES);
+    expect(screen.getAllByRole('button', { name: /^Boulder / }).map((b) => b.props.accessibilityLabel)).toEqual(['Boulder Roof', 'Boulder Slab']);
+    fireEvent.press(pill('Recent')!);
+    expect(screen.getAllByRole('button', { name: /^Boulder / })).toHaveLength(1);
+    expect(paths(requests).filter((p) => p.includes('todos'))).toEqual(['/users/me/todos?sort=date_added', '/users/me/todos?sort=grade_desc']);
+    fireEvent.press(screen.getByRole('button', { name: 'Boulder Slab' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/area/boulder/b-1');
+  });
+
+  it('shows the empty view without pills', async () => {
+    await show(<TodoSection />);
+    expect(screen.getByText('No todos')).toBeTruthy();
+    expect(screen.getByText('Tap Todo on a boulder to save it for later')).toBeTruthy();
+    expect(pill('Recent')).toBeNull();
+  });
+
+  it('replaces the list and the pills when a refetch fails', async () => {
+    let fail = false;
+    await show(<TodoSection />, (r) =>
+      r.path.includes('todos') ? (fail ? reply(400, { message: 'Bad sort', code: 'VALIDATION_ERROR' }) : reply(200, { todos: [todoItem('1', 'Slab')] })) : undefined,
+    );
+    fail = true;
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    await settle(REPLIES);
+    expect(screen.getByText('Failed to load todo list')).toBeTruthy();
+    expect(screen.getByText('Bad sort')).toBeTruthy();
+    expect(pill('Recent')).toBeNull();
+  });
+
+  it('marks Hardest with the falling trend and Easiest with the rising one', async () => {
+    await show(<TodoSection />, (r) => (r.path.includes('todos') ? reply(200, { todos: [todoItem('1', 'Slab')] }) : undefined));
+    const glyph = (label: string) => within(pill(label)!).UNSAFE_getByProps({ size: 16 }).props.name;
+    expect([glyph('Hardest'), glyph('Easiest')]).toEqual(['trending-down-outline', 'trending-up-outline']);
   });
 });

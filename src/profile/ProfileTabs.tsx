@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors, spacing } from '@/theme';
+import { SegmentedControl, type Segment } from '@/widgets/SegmentedControl';
+import { AscentsSection } from './AscentsSection';
+import { StatsSection } from './StatsSection';
+import { TodoSection } from './TodoSection';
+
+export const PROFILE_SEGMENTS: readonly Segment[] = [
+  { key: 'stats', label: 'Stats' },
+  { key: 'ascents', label: 'Ascents' },
+  { key: 'todo', label: 'Todo' },
+];
+
+// The todo list is one's own: another user's profile has no such segment.
+const OTHER_USER_SEGMENTS = PROFILE_SEGMENTS.filter((segment) => segment.key !== 'todo');
+
+/** One section at a time; leaving a section drops it, while its data stay cached for the next visit. */
+export function ProfileTabs({ userId }: { userId?: string }) {
+  const [selected, setSelected] = useState('stats');
+  return (
+    <View style={styles.screen}>
+      <View style={styles.band}>
+        <SegmentedControl segments={userId ? OTHER_USER_SEGMENTS : PROFILE_SEGMENTS} selectedKey={selected} onSelect={setSelected} />
+      </View>
+      <View style={styles.section}>
+        {selected === 'stats' && <StatsSection userId={userId} />}
+        {selected === 'ascents' && <AscentsSection userId={userId} />}
+        {selected === 'todo' && !userId && <TodoSection />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  band: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.cardBackground,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  section: { flex: 1 },
+});
