@@ -1,7 +1,9 @@
 import type { Hono } from 'hono';
 import { areaRoutes } from './areas/routes';
+import { ascentRoutes } from './ascents/routes';
 import { authRoutes } from './auth/routes';
 import { boulderRoutes } from './boulders/routes';
+import { commentRoutes } from './comments/routes';
 import type { ServiceContext } from './context';
 import { imageRoutes } from './images/routes';
 import { mediaRoutes } from './media/routes';
@@ -19,6 +21,8 @@ export const routeModules: RouteModule[] = [
   sectorRoutes,
   imageRoutes,
   boulderRoutes,
+  ascentRoutes,
+  commentRoutes,
   reportRoutes,
   mediaRoutes,
 ];

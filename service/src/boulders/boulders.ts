@@ -50,10 +50,16 @@ const BOULDER = `SELECT id, area_id, image_id, name, description, tape_color, ho
  * area the viewer may not see and one they reported.
  */
 export function visibleBoulder(ctx: ServiceContext, boulderId: string, viewer: string): { row: BoulderRow; standing: AreaStanding } {
+  const found = findVisibleBoulder(ctx, boulderId, viewer);
+  if (!found) throw notFound('Boulder');
+  return found;
+}
+
+/** As `visibleBoulder`, with none for what the viewer may not see, for callers that name it otherwise. */
+export function findVisibleBoulder(ctx: ServiceContext, boulderId: string, viewer: string) {
   const row = prepared(ctx.db, BOULDER).get({ boulderId, viewer }) as BoulderRow | undefined;
   const standing = row ? findAreaStanding(ctx, row.area_id, viewer) : null;
-  if (!row || !standing) throw notFound('Boulder');
-  return { row, standing };
+  return row && standing ? { row, standing } : null;
 }
 
 const parseJson = (text: string | null) => (text === null ? null : JSON.parse(text));

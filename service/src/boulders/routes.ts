@@ -5,9 +5,10 @@ import { uuid } from '@/contract/schema/rules';
 import { findAreaStanding } from '../areas/access';
 import { currentUser, requireAuth } from '../auth/middleware';
 import type { ServiceContext } from '../context';
-import { notFound, validationError } from '../errors';
+import { accessDenied, notFound, validationError } from '../errors';
 import { check, parseQuery, pathId } from '../validate';
-import { areaOfImage, boulderDetail, visibleBoulder } from './boulders';
+import { setBoulderActive, toggleUpvote } from './actions';
+import { areaOfImage, boulderDetail, boulderRecord, boulderRights, visibleBoulder } from './boulders';
 import { listBoulders } from './list';
 import { addTodo, removeTodo, requireVisibleBoulder } from './todos';
 
@@ -51,4 +52,22 @@ export function boulderRoutes(app: Hono, ctx: ServiceContext): void {
     removeTodo(ctx, viewer, boulderId);
     return c.json({ success: true });
   });
+
+  app.post('/boulders/:boulderId/upvote', auth, (c) => {
+    const viewer = currentUser(c).id;
+    const { row } = visibleBoulder(ctx, pathId(c, 'boulderId', 'Boulder'), viewer);
+    return c.json({ upvoted: toggleUpvote(ctx, viewer, row.id) });
+  });
+
+  for (const [action, active] of [['deactivate', false], ['reactivate', true]] as const) {
+    app.post(`/boulders/:boulderId/${action}`, auth, (c) => {
+      const viewer = currentUser(c).id;
+      const { row, standing } = visibleBoulder(ctx, pathId(c, 'boulderId', 'Boulder'), viewer);
+      if (!boulderRights(standing, row.created_by, viewer).canDeactivate) {
+        throw accessDenied(`Only the area's owner and admins may ${action} its boulders`);
+      }
+      setBoulderActive(ctx, row.id, active, viewer);
+      return c.json({ boulder: boulderRecord(visibleBoulder(ctx, row.id, viewer).row) });
+    });
+  }
 }
