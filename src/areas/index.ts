@@ -26,3 +26,4 @@ export { MapView } from './map/MapView';
 export { regionAround, type MapPoint, type MapRegion, type MapViewProps } from './map/types';
 export { REPORT_REASONS, createReport, useCreateReport, type ReportContext } from './reports';
 export { ReportModal } from './ReportModal';
+export { SwitchRow } from './AreaFormParts';
