@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, seed, sentTo, test, visible, type SeedDocument, type Service } from './fixtures';
+
+const button = (page: Page, name: string | RegExp) => visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+/** An area with a photo and one boulder on it, set by "Rock & Roll", with a beta comment by its owner. */
+const AREA: SeedDocument = {
+  users: [
+    { key: 'owner', displayName: 'Olga' },
+    { key: 'admin', displayName: 'Adam' },
+    { key: 'climber', displayName: 'Cleo' },
+  ],
+  areas: [{ key: 'cave', owner: 'owner', name: 'Red Cave', admins: ['admin'] }],
+  images: [{ key: 'wall', area: 'cave', width: 1200, height: 900 }],
+  boulders: [{ key: 'crimp', image: 'wall', name: 'Crimp Line', grade: 4, createdBy: 'owner', setterName: 'Rock & Roll' }],
+  comments: [{ user: 'owner', boulder: 'crimp', content: 'Heel hook on the left', isBeta: true }],
+};
+
+async function openBoulder(page: Page, service: Service, who: 'owner' | 'admin' | 'climber' = 'climber', extra: Partial<SeedDocument> = {}) {
+  const ids = await seed(service, { ...AREA, ...extra });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSignedIn(page, ids.users[who], `/area/boulder/${ids.boulders.crimp}`);
+  await expect(visible(page.getByText('Crimp Line', { exact: true })).first()).toBeVisible();
+  return { ids, boulderId: ids.boulders.crimp, areaId: ids.areas.cave };
+}
+
+test('a climber logs an ascent at V4, sees it as sent with the beta shown, and removes it', async ({ page, service }) => {
+  const { boulderId } = await openBoulder(page, service);
+  await expect(page.getByText('1 comment with beta')).toBeVisible();
+  await expect(page.getByText('Heel hook on the left')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/.artifacts/boulder-page.png', fullPage: true });
+
+  await button(page, 'Log ascent').click();
+  await page.getByRole('radio', { name: 'V4', exact: true }).click();
+  await page.screenshot({ path: 'e2e/.artifacts/boulder-grade-sheet.png' });
+  await button(page, 'Log Ascent').click();
+  await expect(button(page, 'Edit ascent')).toContainText('Sent');
+  expect((await sentTo(service, `/boulders/${boulderId}/ascents`, 'POST')).map((r) => r.body)).toEqual([{ grade: 6 }]);
+
+  const row = page.getByTestId('ascent-row');
+  await expect(row).toContainText('Cleo (you)');
+  await expect(row).toContainText('V4');
+  await expect(page.getByText('Consensus')).toBeVisible();
+  await expect(button(page, 'Add to todo list')).toBeDisabled();
+  await expect(page.getByText('Heel hook on the left')).toBeVisible();
+  await expect(page.getByText(/comments? with beta/)).toHaveCount(0);
+
+  await button(page, 'Edit ascent').click();
+  await expect(page.getByRole('heading', { name: 'Update Grade' })).toBeVisible();
+  await button(page, 'Remove Ascent').click();
+  await expect(dialog(page)).toContainText('Remove Ascent');
+  await dialog(page).getByRole('button', { name: 'Remove' }).click();
+  await expect(button(page, 'Log ascent')).toBeVisible();
+  expect(await service.requests().then((all) => all.filter((r) => r.method === 'DELETE').map((r) => r.path))).toEqual([
+    expect.stringMatching(/^\/ascents\/[0-9a-f-]{36}$/),
+  ]);
+});
+
+test('like and todo toggle their labels and the like count', async ({ page, service }) => {
+  const { boulderId } = await openBoulder(page, service);
+  await expect(page.getByText('0 likes')).toBeVisible();
+  await button(page, 'Like boulder').click();
+  await expect(button(page, 'Remove like')).toBeVisible();
+  await expect(page.getByText('1 likes')).toBeVisible();
+  await button(page, 'Remove like').click();
+  await expect(button(page, 'Like boulder')).toBeVisible();
+  await expect(page.getByText('0 likes')).toBeVisible();
+  expect(await sentTo(service, `/boulders/${boulderId}/upvote`, 'POST')).toHaveLength(2);
+
+  await button(page, 'Add to todo list').click();
+  await expect(button(page, 'Remove from todo list')).toBeVisible();
+  await button(page, 'Remove from todo list').click();
+  await expect(button(page, 'Add to todo list')).toBeVisible();
+  expect((await service.requests()).filter((r) => r.path === `/boulders/${boulderId}/todo`).map((r) => r.method)).toEqual(['POST', 'DELETE']);
+});
+
+test('beta stays hidden until "Show"; a comment sent as beta, edited and deleted', async ({ page, service }) => {
+  const { boulderId } = await openBoulder(page, service);
+  await page.getByText('Show', { exact: true }).click();
+  await expect(page.getByText('Heel hook on the left')).toBeVisible();
+
+  await visible(page.getByPlaceholder('Add a comment...')).fill('  Drop knee at the top  ');
+  await visible(page.getByRole('switch', { name: 'Contains beta' })).click();
+  await button(page, 'Send comment').click();
+  const mine = page.getByTestId('comment-row').filter({ hasText: 'Drop knee at the top' });
+  await expect(mine).toContainText('Beta');
+  expect((await sentTo(service, `/boulders/${boulderId}/comments`, 'POST')).map((r) => r.body)).toEqual([
+    { content: 'Drop knee at the top', isBeta: true },
+  ]);
+  await expect(visible(page.getByPlaceholder('Add a comment...'))).toHaveValue('');
+
+  await mine.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Comment' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/boulder-comment-edit.png' });
+  await visible(page.getByPlaceholder('Comment', { exact: true })).fill('Drop knee, then the jug');
+  await button(page, 'Save').click();
+  await expect(page.getByText('Drop knee, then the jug')).toBeVisible();
+  expect((await service.requests()).filter((r) => r.method === 'PATCH').map((r) => r.body)).toEqual([{ content: 'Drop knee, then the jug' }]);
+
+  const edited = page.getByTestId('comment-row').filter({ hasText: 'Drop knee, then the jug' });
+  await edited.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await dialog(page).getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Drop knee, then the jug')).toHaveCount(0);
+  expect((await service.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+    expect.stringMatching(/^\/comments\/[0-9a-f-]{36}$/),
+  ]);
+});
+
+test('a climber without rights reports a comment, staying, then the boulder, going back to the list', async ({ page, service }) => {
+  const { boulderId, areaId } = await openBoulder(page, service);
+  await page.getByText('Show', { exact: true }).click();
+  await page.getByTestId('comment-row').getByRole('button', { name: 'More options' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Report']);
+  await page.getByRole('menuitem', { name: 'Report' }).click();
+  await page.getByRole('radio', { name: 'Spam' }).click();
+  await button(page, 'Submit Report').click();
+  await expect(page.getByText('Report submitted')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/area/boulder/${boulderId}$`));
+
+  await button(page, 'More options').click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Report']);
+  await page.getByRole('menuitem', { name: 'Report' }).click();
+  await page.getByRole('radio', { name: 'Spam' }).click();
+  await button(page, 'Submit Report').click();
+  await expect(page.getByText('This content will be hidden from your view').first()).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/area/boulders/${areaId}$`));
+  expect((await sentTo(service, '/reports', 'POST')).map((r) => (r.body as { entityType: string }).entityType)).toEqual(['comment', 'boulder']);
+  await page.goto(`/area/boulder/${boulderId}`);
+  await expect(page.getByText('Boulder not found')).toBeVisible();
+});
+
+test('an area admin takes the boulder off the wall and puts it back', async ({ page, service }) => {
+  await openBoulder(page, service, 'admin');
+  await button(page, 'More options').click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Edit', 'No longer on wall', 'Report']);
+  await page.getByRole('menuitem', { name: 'No longer on wall' }).click();
+  await expect(dialog(page)).toContainText('This will hide the boulder from searches. It can be reactivated later.');
+  await dialog(page).getByRole('button', { name: 'Deactivate' }).click();
+  await expect(page.getByText('This boulder is deactivated')).toBeVisible();
+  await button(page, 'Reactivate').click();
+  await dialog(page).getByRole('button', { name: 'Reactivate' }).click();
+  await expect(page.getByText('This boulder is deactivated')).toHaveCount(0);
+});
+
+test('the setter opens the area list for that setter, percent-encoded once', async ({ page, service }) => {
+  const { areaId } = await openBoulder(page, service);
+  await visible(page.getByRole('link', { name: 'Setter: Rock & Roll' })).click();
+  await expect(page).toHaveURL(new RegExp(`/area/boulders/${areaId}\\?setterName=Rock%20%26%20Roll$`));
+});
