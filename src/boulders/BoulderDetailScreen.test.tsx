@@ -28,11 +28,14 @@ function detail(fields: Partial<GetBoulderDetailedResponse> = {}, boulder: Parti
 }
 
 function setup(data: GetBoulderDetailedResponse, answer: (r: SentRequest) => ScriptedReply | Promise<ScriptedReply> = () => reply(200, {})) {
-  const { requests } = installScriptedFetch(API_URL, answer);
+  // The page fetches its boulder again when it shows; that reply is the same detail.
+  const { requests } = installScriptedFetch(API_URL, (r) =>
+    r.method === 'GET' && r.path === `/boulders/${ID}` ? reply(200, data) : answer(r),
+  );
   setRouteParams({ boulderId: ID });
   renderScreen(<BoulderDetailScreen />, (client) => {
     client.setQueryData(queryKeys.boulders.detail(ID), data);
-    client.setQueryData(queryKeys.users.profile, { user: samples.userProfile });
+    client.setQueryData(queryKeys.users.profile, { user: { ...samples.userProfile, gradeSystem: 'v' } });
   });
   return requests;
 }
@@ -75,7 +78,7 @@ describe('the page', () => {
     expect(todo).toBeDisabled();
     expect(todo).toHaveStyle({ opacity: 0.4 });
     expect(screen.getByText('Ada (you)')).toBeTruthy();
-    expect(screen.getByText('Consensus')).toBeTruthy();
+    expect(screen.getByText(/^Consensus/)).toBeTruthy();
     expect(screen.getByText('Heel hook')).toBeTruthy();
   });
 
@@ -148,7 +151,7 @@ describe('the page', () => {
   });
 
   it('refetches on a pull', async () => {
-    const requests = setup(detail(), () => reply(200, detail()));
+    const requests = setup(detail());
     await settle();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle();

@@ -5,6 +5,7 @@ export { BoulderListItem } from './BoulderListItem';
 export { BoulderThumbnail } from './BoulderThumbnail';
 export { PAGE_SIZE, bouldersPath } from './bouldersApi';
 export { coverLayer, type LayerBox } from './coverLayer';
+export type { DrawnImage } from './drawnImage';
 export {
   useAddExtraImage,
   useBoulder,
