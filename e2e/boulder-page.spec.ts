@@ -1,8 +1,13 @@
 import type { Page } from '@playwright/test';
+import { animationsDone } from './harness';
 import { expect, openSignedIn, seed, sentTo, test, visible, type SeedDocument, type Service } from './fixtures';
 
 const button = (page: Page, name: string | RegExp) => visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
 const dialog = (page: Page) => page.getByRole('alertdialog');
+// Menu rows hold their glyph too; their names are their labels.
+const menuNames = (page: Page) =>
+  expect.poll(() => page.getByRole('menuitem').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label'))));
+const count = (page: Page, label: string) => visible(page.getByLabel(label, { exact: true }));
 
 /** An area with a photo and one boulder on it, set by "Rock & Roll", with a beta comment by its owner. */
 const AREA: SeedDocument = {
@@ -22,6 +27,9 @@ async function openBoulder(page: Page, service: Service, who: 'owner' | 'admin' 
   await page.setViewportSize({ width: 390, height: 844 });
   await openSignedIn(page, ids.users[who], `/area/boulder/${ids.boulders.crimp}`);
   await expect(visible(page.getByText('Crimp Line', { exact: true })).first()).toBeVisible();
+  // Drawn from the service with the bearer token: the photo has loaded.
+  const photo = visible(page.getByRole('button', { name: 'Show the image full screen' })).locator('img').first();
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   return { ids, boulderId: ids.boulders.crimp, areaId: ids.areas.cave };
 }
 
@@ -33,6 +41,7 @@ test('a climber logs an ascent at V4, sees it as sent with the beta shown, and r
 
   await button(page, 'Log ascent').click();
   await page.getByRole('radio', { name: 'V4', exact: true }).click();
+  await animationsDone(page);
   await page.screenshot({ path: 'e2e/.artifacts/boulder-grade-sheet.png' });
   await button(page, 'Log Ascent').click();
   await expect(button(page, 'Edit ascent')).toContainText('Sent');
@@ -45,6 +54,9 @@ test('a climber logs an ascent at V4, sees it as sent with the beta shown, and r
   await expect(button(page, 'Add to todo list')).toBeDisabled();
   await expect(page.getByText('Heel hook on the left')).toBeVisible();
   await expect(page.getByText(/comments? with beta/)).toHaveCount(0);
+  await row.scrollIntoViewIfNeeded();
+  await animationsDone(page);
+  await page.screenshot({ path: 'e2e/.artifacts/boulder-page-sent.png' });
 
   await button(page, 'Edit ascent').click();
   await expect(page.getByRole('heading', { name: 'Update Grade' })).toBeVisible();
@@ -59,13 +71,13 @@ test('a climber logs an ascent at V4, sees it as sent with the beta shown, and r
 
 test('like and todo toggle their labels and the like count', async ({ page, service }) => {
   const { boulderId } = await openBoulder(page, service);
-  await expect(page.getByText('0 likes')).toBeVisible();
+  await expect(count(page, '0 likes')).toBeVisible();
   await button(page, 'Like boulder').click();
   await expect(button(page, 'Remove like')).toBeVisible();
-  await expect(page.getByText('1 likes')).toBeVisible();
+  await expect(count(page, '1 likes')).toBeVisible();
   await button(page, 'Remove like').click();
   await expect(button(page, 'Like boulder')).toBeVisible();
-  await expect(page.getByText('0 likes')).toBeVisible();
+  await expect(count(page, '0 likes')).toBeVisible();
   expect(await sentTo(service, `/boulders/${boulderId}/upvote`, 'POST')).toHaveLength(2);
 
   await button(page, 'Add to todo list').click();
@@ -93,6 +105,7 @@ test('beta stays hidden until "Show"; a comment sent as beta, edited and deleted
   await mine.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Comment' })).toBeVisible();
+  await animationsDone(page);
   await page.screenshot({ path: 'e2e/.artifacts/boulder-comment-edit.png' });
   await visible(page.getByPlaceholder('Comment', { exact: true })).fill('Drop knee, then the jug');
   await button(page, 'Save').click();
@@ -113,7 +126,7 @@ test('a climber without rights reports a comment, staying, then the boulder, goi
   const { boulderId, areaId } = await openBoulder(page, service);
   await page.getByText('Show', { exact: true }).click();
   await page.getByTestId('comment-row').getByRole('button', { name: 'More options' }).click();
-  await expect(page.getByRole('menuitem')).toHaveText(['Report']);
+  await menuNames(page).toEqual(['Report']);
   await page.getByRole('menuitem', { name: 'Report' }).click();
   await page.getByRole('radio', { name: 'Spam' }).click();
   await button(page, 'Submit Report').click();
@@ -121,7 +134,7 @@ test('a climber without rights reports a comment, staying, then the boulder, goi
   await expect(page).toHaveURL(new RegExp(`/area/boulder/${boulderId}$`));
 
   await button(page, 'More options').click();
-  await expect(page.getByRole('menuitem')).toHaveText(['Report']);
+  await menuNames(page).toEqual(['Report']);
   await page.getByRole('menuitem', { name: 'Report' }).click();
   await page.getByRole('radio', { name: 'Spam' }).click();
   await button(page, 'Submit Report').click();
@@ -135,7 +148,7 @@ test('a climber without rights reports a comment, staying, then the boulder, goi
 test('an area admin takes the boulder off the wall and puts it back', async ({ page, service }) => {
   await openBoulder(page, service, 'admin');
   await button(page, 'More options').click();
-  await expect(page.getByRole('menuitem')).toHaveText(['Edit', 'No longer on wall', 'Report']);
+  await menuNames(page).toEqual(['Edit', 'No longer on wall', 'Report']);
   await page.getByRole('menuitem', { name: 'No longer on wall' }).click();
   await expect(dialog(page)).toContainText('This will hide the boulder from searches. It can be reactivated later.');
   await dialog(page).getByRole('button', { name: 'Deactivate' }).click();
