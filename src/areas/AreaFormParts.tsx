@@ -1,14 +1,12 @@
-import { Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 import { fieldInputStyles } from '@/widgets/FormField';
 import { FormFieldError } from '@/widgets/FormFieldError';
 import { Ionicons } from '@/widgets/icons';
+import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 import type { Position } from './areaForm';
 import { formatPosition } from './positionText';
 import type { EmailList } from './useEmailList';
-
-// The web's switch takes the thumb colour of its on state apart, with a teal of its own by default.
-const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: colors.cardBackground } as object) : {};
 
 export const PRIVATE_HINT = 'Only you, admins, and invited guests can see this area';
 
@@ -31,14 +29,12 @@ export function SwitchRow({
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.hint}>{hint}</Text>
       </View>
-      <Switch
+      <ToggleSwitch
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
         accessibilityLabel={label}
-        trackColor={{ true: colors.primary, false: colors.backgroundTertiary }}
-        thumbColor={colors.cardBackground}
-        {...WEB_THUMB}
+        offColor={colors.backgroundTertiary}
       />
     </View>
   );

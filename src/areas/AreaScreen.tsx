@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ReportReason } from '@/contract/schema';
 import { getErrorMessage } from '@/core/api';
 import { useGoBack } from '@/core/navigation/goBack';
 import { routePath } from '@/core/navigation/routePath';
 import { useProfile } from '@/core/user';
+import { AreaAddButton } from '@/images';
 import { colors, spacing, typography } from '@/theme';
 import { BoulderIcon } from '@/widgets/BoulderIcon';
 import { FullScreenError } from '@/widgets/FullScreenError';
@@ -22,9 +23,6 @@ import { ReportModal } from './ReportModal';
 import { useCreateReport } from './reports';
 import { useArea } from './useAreas';
 import { ScreenSpinner } from '@/widgets/ScreenSpinner';
-
-// The photo feature's entry point, with the viewer that feature brings along, loads off the start path.
-const AreaAddButton = lazy(() => import('@/images').then((m) => ({ default: m.AreaAddButton })));
 
 export function AreaScreen() {
   const { id = '' } = useLocalSearchParams<{ id: string }>();
@@ -137,6 +135,7 @@ export function AreaScreen() {
         ) : null}
       </ScrollView>
 
+      {/* The add button comes with the photo feature's views, which load after the page. */}
       <Suspense fallback={null}>
         <AreaAddButton areaId={id} onImageAdded={() => router.push(routePath`/area/images/${id}`)} />
       </Suspense>

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { AreaListResponse } from '@/contract/schema';
 import { API_URL } from '@/core/api';
 import { queryKeys } from '@/core/queryKeys';
-import { freshCache } from '@/core/testing/freshCache';
+import { freshCache, settled } from '@/core/testing/freshCache';
 import { installScriptedFetch, reply, type SentRequest } from '@/core/testing/scriptedFetch';
 import { areasPath } from './areasApi';
 import { areaCountsText, distanceText } from './areaTexts';
@@ -14,8 +14,6 @@ const { wrapper } = cache;
 
 const paths = (requests: SentRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
 
-// The cache tells observers of a settled call on a timer; letting it run inside act keeps React quiet.
-const settled = <T,>(promise: Promise<T>) => promise.finally(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const page = (count: number, hasMore: boolean, from = 0): AreaListResponse => ({
   areas: Array.from({ length: count }, (_, i) => ({ id: `area-${from + i}` }) as AreaListResponse['areas'][number]),
   hasMore,

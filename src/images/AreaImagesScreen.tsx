@@ -1,5 +1,4 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export function AreaImagesScreen() {
-  return <PlaceholderScreen title="Images" />;
-}
+// The grid comes with the photo feature's views, one chunk off the start path.
+export const AreaImagesScreen = lazyScreen(() => import('./pages').then((pages) => pages.AreaImagesPage));

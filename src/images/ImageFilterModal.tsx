@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ImageSort } from '@/contract/schema';
 import { SectorChips } from '@/areas';
 import { colors, spacing, typography } from '@/theme';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import { Button } from '@/widgets/Button';
 import { ChoiceChip } from '@/widgets/ChoiceChip';
+import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 import { useOnOpen } from '@/widgets/useOnOpen';
 import type { ImageFilters } from './imageGrid';
 import { appliedDraft, clearedDraft, draftFrom, IMAGE_SORT_OPTIONS, type SectorChoice } from './imageFilters';
@@ -66,11 +67,10 @@ export function ImageFilterModal({ visible, onClose, filters, onApply, sortOptio
 
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel}>Show deactivated images</Text>
-          <Switch
+          <ToggleSwitch
             value={draft.showDeactivated}
             onValueChange={(showDeactivated) => setDraft({ ...draft, showDeactivated })}
             accessibilityLabel="Show deactivated images"
-            trackColor={{ false: colors.backgroundSecondary, true: colors.primary }}
           />
         </View>
 

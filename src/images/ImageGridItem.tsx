@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { ImageListItem } from '@/contract/schema';
 import { AuthenticatedImage } from '@/core/images';
-import { borderRadius, colors, typography } from '@/theme';
+import { borderRadius, colors } from '@/theme';
 import { Ionicons } from '@/widgets/icons';
+import { BoulderCountBadge } from './BoulderCountBadge';
 
 interface ImageGridItemProps {
   image: Pick<ImageListItem, 'thumbnailUrl' | 'activeBoulderCount' | 'deactivatedAt'>;
@@ -30,11 +31,7 @@ export const ImageGridItem = memo(function ImageGridItem({ image, onPress, size 
           <Ionicons name="eye-off-outline" size={24} color={colors.background} />
         </View>
       ) : null}
-      {image.activeBoulderCount > 0 ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{image.activeBoulderCount}</Text>
-        </View>
-      ) : null}
+      <BoulderCountBadge count={image.activeBoulderCount} corner="top" />
     </Pressable>
   );
 });
@@ -50,14 +47,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.3)',
   },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: borderRadius.sm,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  },
-  badgeText: { ...typography.caption, fontWeight: '600', color: colors.background },
 });

@@ -4,11 +4,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ImageListItem } from '@/contract/schema';
 import { getErrorMessage } from '@/core/api';
 import { AuthenticatedImage } from '@/core/images';
+import { useLoadMore } from '@/core/paging';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 import { FullScreenError } from '@/widgets/FullScreenError';
 import { Ionicons } from '@/widgets/icons';
 import { ListFooterLoader } from '@/widgets/ListFooterLoader';
 import { uniqBy, useContentWidth } from '@/widgets/list';
+import { BoulderCountBadge } from './BoulderCountBadge';
 import { useImages } from './images';
 
 const COLUMNS = 3;
@@ -32,6 +34,7 @@ export function ImagePickerModal({ visible, onClose, areaId, onSelect }: ImagePi
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const size = pickerTileSize(useContentWidth());
   const query = useImages({ areaId });
+  const loadMore = useLoadMore(query);
   const images = uniqBy(query.data?.pages.flatMap((page) => page.images) ?? [], keyOf);
 
   const renderTile = useCallback(
@@ -76,9 +79,7 @@ export function ImagePickerModal({ visible, onClose, areaId, onSelect }: ImagePi
         columnWrapperStyle={styles.gridRow}
         renderItem={renderTile}
         onEndReachedThreshold={0.5}
-        onEndReached={() => {
-          if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
-        }}
+        onEndReached={loadMore}
         ListFooterComponent={<ListFooterLoader loading={query.isFetchingNextPage} />}
       />
     );
@@ -111,11 +112,7 @@ function PickerTile({ image, size, onPress }: { image: ImageListItem; size: numb
       style={({ pressed }) => [styles.tile, { width: size, height: size }, pressed && styles.tilePressed]}
     >
       <AuthenticatedImage uri={image.thumbnailUrl} style={styles.fill} contentFit="cover" />
-      {image.activeBoulderCount > 0 ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{image.activeBoulderCount}</Text>
-        </View>
-      ) : null}
+      <BoulderCountBadge count={image.activeBoulderCount} corner="bottom" />
     </Pressable>
   );
 }
@@ -140,14 +137,4 @@ const styles = StyleSheet.create({
   tile: { borderRadius: borderRadius.sm, overflow: 'hidden', backgroundColor: colors.backgroundSecondary },
   tilePressed: { opacity: 0.7 },
   fill: { width: '100%', height: '100%' },
-  badge: {
-    position: 'absolute',
-    right: spacing.xs,
-    bottom: spacing.xs,
-    paddingHorizontal: spacing.xs + 2,
-    paddingVertical: 2,
-    borderRadius: borderRadius.sm,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  },
-  badgeText: { ...typography.caption, fontWeight: '600', color: colors.background },
 });

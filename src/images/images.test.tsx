@@ -2,7 +2,7 @@ import type { QueryKey } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { API_URL } from '@/core/api';
 import { queryKeys } from '@/core/queryKeys';
-import { freshCache } from '@/core/testing/freshCache';
+import { freshCache, settled } from '@/core/testing/freshCache';
 import { installScriptedFetch, reply, type SentRequest } from '@/core/testing/scriptedFetch';
 import { imageListQuery } from './imageQuery';
 import {
@@ -54,8 +54,8 @@ describe('useImages', () => {
     });
     const { result } = renderHook(() => useImages({ areaId: AREA, sort: 'newest' }), { wrapper });
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
-    await act(() => result.current.fetchNextPage());
-    await act(() => result.current.fetchNextPage());
+    await act(() => settled(result.current.fetchNextPage()));
+    await act(() => settled(result.current.fetchNextPage()));
     await waitFor(() => expect(result.current.hasNextPage).toBe(false));
     expect(paths(requests)).toEqual(
       [0, 20, 40].map((offset) => `GET /images?areaId=${AREA}&sort=newest&limit=20&offset=${offset}`),
@@ -68,7 +68,7 @@ describe('useImages', () => {
     const { requests } = installScriptedFetch(API_URL, () => reply(200, { images: photos(++page === 1 ? 13 : 0), hasMore: page === 1 }));
     const { result } = renderHook(() => useImages({ areaId: AREA }), { wrapper });
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
-    await act(() => result.current.fetchNextPage());
+    await act(() => settled(result.current.fetchNextPage()));
     expect(paths(requests)[1]).toBe(`GET /images?areaId=${AREA}&limit=20&offset=13`);
   });
 
@@ -143,7 +143,7 @@ describe('photo changes', () => {
     const { requests } = installScriptedFetch(API_URL, () => reply(200, { success: true }));
     const invalidate = jest.spyOn(cache.client(), 'invalidateQueries');
     const { result } = renderHook(hook, { wrapper });
-    await act(() => result.current.mutateAsync(arg as never));
+    await act(() => settled(result.current.mutateAsync(arg as never)));
     expect(paths(requests)).toEqual([path]);
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(keys);
     expect(invalidated()).not.toContainEqual(queryKeys.activity.area(OTHER));
@@ -153,7 +153,7 @@ describe('photo changes', () => {
   it('sends a null sector as {"sectorId":null}', async () => {
     const { requests } = installScriptedFetch(API_URL, () => reply(200, {}));
     const { result } = renderHook(() => useUpdateImage(AREA), { wrapper });
-    await act(() => result.current.mutateAsync({ id: IMAGE, data: { sectorId: null } }));
+    await act(() => settled(result.current.mutateAsync({ id: IMAGE, data: { sectorId: null } })));
     expect(requests[0].headers['Content-Type']).toBe('application/json');
     expect(JSON.stringify(requests[0].body)).toBe('{"sectorId":null}');
   });
@@ -165,7 +165,7 @@ describe('photo changes', () => {
   ])('uploads with the sector %j as the parts %j', async (sectorId, parts) => {
     const { requests } = installScriptedFetch(API_URL, () => reply(201, { image: { id: IMAGE } }));
     const { result } = renderHook(() => useUploadImage(AREA), { wrapper });
-    await act(() => result.current.mutateAsync({ file, sectorId }));
+    await act(() => settled(result.current.mutateAsync({ file, sectorId })));
     expect(formParts(requests[0])).toEqual(parts);
   });
 

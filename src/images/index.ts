@@ -1,8 +1,8 @@
-// What the other features use of images.
+// What the other features use of images. The views load lazily (render them inside a Suspense): the
+// photo feature's pages come as one chunk off the start path, the viewer with its gesture libraries as another.
 import { lazy } from 'react';
 
-export { AreaAddButton, type AreaAddButtonProps } from './AreaAddButton';
-export { ImagePickerModal } from './ImagePickerModal';
+export type { AreaAddButtonProps } from './AreaAddButton';
 export type { ImageViewerModalProps } from './ImageViewerModal';
 export { getImage } from './imagesApi';
 export {
@@ -15,5 +15,6 @@ export {
   useUploadImage,
 } from './images';
 
-/** The full-screen viewer, loaded when first drawn (inside a Suspense): its zoom brings the gesture libraries. */
+export const AreaAddButton = lazy(() => import('./pages').then((pages) => ({ default: pages.AreaAddButton })));
+export const ImagePickerModal = lazy(() => import('./pages').then((pages) => ({ default: pages.ImagePickerModal })));
 export const ImageViewerModal = lazy(() => import('./ImageViewerModal').then((module) => ({ default: module.ImageViewerModal })));

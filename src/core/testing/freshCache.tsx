@@ -19,3 +19,6 @@ export function freshCache() {
     wrapper: ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
   };
 }
+
+// The cache tells observers of a settled call on a timer; letting it run inside act keeps React quiet.
+export const settled = <T,>(promise: Promise<T>) => promise.finally(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,0 +1,4 @@
+// The photo feature's views, one lazily loaded chunk: the route screens and the index hand them on.
+export { AreaAddButton } from './AreaAddButton';
+export { AreaImagesPage } from './AreaImagesPage';
+export { ImagePickerModal } from './ImagePickerModal';
