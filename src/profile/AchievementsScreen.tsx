@@ -1,9 +1,10 @@
-import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { AchievementBadge, useAchievements } from '@/areas';
 import type { AreaAchievements } from '@/contract/schema';
 import { getErrorMessage } from '@/core/api';
+import { useRouteParams } from '@/core/navigation/routeParams';
 import { routePath } from '@/core/navigation/routePath';
 import { usePublicProfile } from '@/core/user';
 import { borderRadius, colors, spacing, typography } from '@/theme';
@@ -19,7 +20,7 @@ const keyExtractor = (area: AreaAchievements) => area.areaId;
 export function AchievementsScreen() {
   const router = useRouter();
   const navigation = useNavigation();
-  const userId = useLocalSearchParams<{ userId?: string }>().userId || undefined;
+  const userId = useRouteParams('userId').userId || undefined;
   const achievements = useAchievements(userId);
   const displayName = usePublicProfile(userId).data?.user.displayName;
 

@@ -1,9 +1,10 @@
-import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { useLayoutEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AchievementBadge, useAchievements, useSetDisplayedBadge } from '@/areas';
 import type { AreaAchievements, BadgeProgress } from '@/contract/schema';
 import { getErrorMessage } from '@/core/api';
+import { useRouteParams } from '@/core/navigation/routeParams';
 import { usePublicProfile } from '@/core/user';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 import { ScreenSpinner } from '@/widgets/ScreenSpinner';
@@ -19,7 +20,7 @@ import { BadgeRow, EarnedRow } from './BadgeRows';
  */
 export function AreaAchievementsScreen() {
   const navigation = useNavigation();
-  const params = useLocalSearchParams<{ userId?: string; areaId: string }>();
+  const params = useRouteParams('userId', 'areaId');
   const userId = params.userId || undefined;
   const achievements = useAchievements(userId);
   const displayName = usePublicProfile(userId).data?.user.displayName;

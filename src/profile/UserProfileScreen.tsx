@@ -1,5 +1,6 @@
-import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { useLayoutEffect } from 'react';
+import { useRouteParams } from '@/core/navigation/routeParams';
 import { usePublicProfile } from '@/core/user';
 import { ProfileTabs } from './ProfileTabs';
 
@@ -8,7 +9,7 @@ import { ProfileTabs } from './ProfileTabs';
  * other-user view. The header keeps the stack's "Profile" until the name arrives.
  */
 export function UserProfileScreen() {
-  const { userId } = useLocalSearchParams<{ userId: string }>();
+  const { userId } = useRouteParams('userId');
   const navigation = useNavigation();
   const displayName = usePublicProfile(userId).data?.user.displayName;
 
