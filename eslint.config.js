@@ -4,6 +4,8 @@ const torvane = require('./scripts/lint/rules');
 
 const FEATURES = ['areas', 'images', 'drawing', 'boulders', 'profile'];
 const src = (folder) => `./src/${folder}`;
+// Second entries that bring in only a light part of a feature, for lazy loading.
+const LIGHT_ENTRIES = { drawing: ['./overlay.ts'] };
 
 // Arrows run one way: routes → features → core → widgets → theme → contract. A feature reaches
 // another only through that folder's index.ts; the service takes nothing of the app but the contract.
@@ -17,7 +19,7 @@ const zones = [
     ...FEATURES.filter((other) => other !== feature).map((other) => ({
       target: src(feature),
       from: src(other),
-      except: ['./index.ts'],
+      except: ['./index.ts', ...(LIGHT_ENTRIES[other] ?? [])],
       message: `Reach ${other} through its index.ts ("@/${other}").`,
     })),
   ]),

@@ -6,8 +6,9 @@ import { borderRadius, colors } from '@/theme';
 import { Ionicons } from '@/widgets/icons';
 import { coverLayer } from './coverLayer';
 
-// The overlay brings the vector library, which stays off the start path.
-const DrawingOverlay = lazy(() => import('@/drawing').then((drawing) => ({ default: drawing.DrawingOverlay })));
+// The overlay brings the vector library, which stays off the start path. Only the overlay: the whole
+// drawing feature, also loaded by the photo viewer, would land in a common chunk loaded at start.
+const DrawingOverlay = lazy(() => import('@/drawing/overlay').then((drawing) => ({ default: drawing.DrawingOverlay })));
 
 interface BoulderThumbnailProps {
   uri?: string | null;

@@ -1,10 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/theme';
 import { SegmentedControl, type Segment } from '@/widgets/SegmentedControl';
-import { AscentsSection } from './AscentsSection';
+import { AscentsSegment, preloadProfileLists, TodoSegment } from './lazyScreens';
 import { StatsSection } from './StatsSection';
-import { TodoSection } from './TodoSection';
 
 export const PROFILE_SEGMENTS: readonly Segment[] = [
   { key: 'stats', label: 'Stats' },
@@ -18,6 +17,7 @@ const OTHER_USER_SEGMENTS = PROFILE_SEGMENTS.filter((segment) => segment.key !==
 /** One section at a time; leaving a section drops it, while its data stay cached for the next visit. */
 export function ProfileTabs({ userId }: { userId?: string }) {
   const [selected, setSelected] = useState('stats');
+  useEffect(preloadProfileLists, []);
   return (
     <View style={styles.screen}>
       <View style={styles.band}>
@@ -25,8 +25,8 @@ export function ProfileTabs({ userId }: { userId?: string }) {
       </View>
       <View style={styles.section}>
         {selected === 'stats' && <StatsSection userId={userId} />}
-        {selected === 'ascents' && <AscentsSection userId={userId} />}
-        {selected === 'todo' && !userId && <TodoSection />}
+        {selected === 'ascents' && <AscentsSegment userId={userId} />}
+        {selected === 'todo' && !userId && <TodoSegment />}
       </View>
     </View>
   );

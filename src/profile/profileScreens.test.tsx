@@ -14,7 +14,13 @@ import { TodoSection } from './TodoSection';
 import { UserProfileScreen } from './UserProfileScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/screen').expoRouterMock);
-jest.mock('./lazyScreens', () => ({ preloadAchievementScreens: () => undefined }));
+// The lazily loaded segments as their modules: the browser tests cover the loading.
+jest.mock('./lazyScreens', () => ({
+  AscentsSegment: jest.requireActual('./AscentsSection').AscentsSection,
+  TodoSegment: jest.requireActual('./TodoSection').TodoSection,
+  preloadAchievementScreens: () => undefined,
+  preloadProfileLists: () => undefined,
+}));
 
 // Scripted replies and the cache's hand-overs take a few ticks to land.
 const REPLIES = 20;
