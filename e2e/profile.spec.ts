@@ -6,6 +6,8 @@ const ago = (days: number, from = Date.now()) => new Date(from - days * DAY).toI
 
 const button = (page: Page, name: string | RegExp) => visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
 const heading = (page: Page, name: string) => visible(page.getByRole('heading', { name, exact: true }));
+const climberLink = (page: Page, name: RegExp) => visible(page.getByTestId('ascent-row')).getByRole('link', { name });
+const myStatsTab = (page: Page) => visible(page.getByRole('tab', { name: /My Stats/ }));
 const segments = (page: Page) => visible(page.getByRole('button', { name: /^(Stats|Ascents|Todo)$/ }));
 const ascentRequests = async (service: Service) =>
   (await service.requests()).filter((r) => r.method === 'GET' && r.path.includes('/ascents')).map((r) => r.path);
@@ -65,11 +67,11 @@ test('My Stats shows the own segments and stats: sign-up month, totals, hardest 
   await expect(visible(page.getByRole('tab', { name: /Areas/ }))).toHaveAttribute('aria-selected', 'true');
 });
 
-test("a climber's name on the leaderboard opens their profile, titled with the name, whose badge card leads to their achievements; so does one's own", async ({
+test("a climber's name in a boulder's ascents list opens their profile, titled with the name, whose badge card leads to their achievements; so does one's own", async ({
   page,
   service,
 }) => {
-  const { users, areas } = await seed(service, {
+  const { users, boulders } = await seed(service, {
     ...climbers,
     boulders: [{ key: 'roof', image: 'cave', name: 'Roof Party', grade: 8 }],
     ascents: [
@@ -77,8 +79,8 @@ test("a climber's name on the leaderboard opens their profile, titled with the n
       { user: 'ada', boulder: 'roof', grade: 6, at: ago(2) },
     ],
   });
-  await openSignedIn(page, users.ada, `/area/leaderboard/${areas.cave}`);
-  await visible(page.getByRole('link', { name: /Bo/ })).click();
+  await openSignedIn(page, users.ada, `/area/boulder/${boulders.roof}`);
+  await climberLink(page, /^Bo/).click();
   await expect(page).toHaveURL(new RegExp(`/area/user/${users.bo.id}$`));
   await expect(heading(page, 'Bo')).toBeVisible();
   await expect(segments(page)).toHaveText(['Stats', 'Ascents']);
@@ -92,7 +94,7 @@ test("a climber's name on the leaderboard opens their profile, titled with the n
 
   await page.goBack();
   await page.goBack();
-  await visible(page.getByRole('link', { name: /Ada \(you\)/ })).click();
+  await climberLink(page, /^Ada \(you\)/).click();
   await expect(page).toHaveURL(new RegExp(`/area/user/${users.ada.id}$`));
   await expect(heading(page, 'Ada')).toBeVisible();
   await expect(segments(page)).toHaveText(['Stats', 'Ascents']);
@@ -139,7 +141,7 @@ test('the own log of 45 ascents comes in three pages, under one heading per buck
   );
 });
 
-test('the todo list sorts by the pills; Hardest asks the service for grade_desc; a row opens its boulder', async ({ page, service }) => {
+test('the todo list sorts by the pills; Hardest asks the service for grade_desc; a row opens its boulder, where removing it empties the list', async ({ page, service }) => {
   const { users, boulders } = await seed(service, {
     ...climbers,
     boulders: [
@@ -166,6 +168,17 @@ test('the todo list sorts by the pills; Hardest asks the service for grade_desc;
   expect((await sentTo(service, '/users/me/todos?sort=grade_desc')).length).toBe(1);
   await rows.first().click();
   await expect(page).toHaveURL(new RegExp(`/area/boulder/${boulders.hard}$`));
+  await button(page, 'Remove from todo list').click();
+  await expect(button(page, 'Add to todo list')).toBeVisible();
+  // The boulder page stands in the Areas tab: the way back is the My Stats tab.
+  await myStatsTab(page).click();
+  await expect(rows).toHaveText([/Warm-up/]);
+  await rows.first().click();
+  await button(page, 'Remove from todo list').click();
+  await expect(button(page, 'Add to todo list')).toBeVisible();
+  await myStatsTab(page).click();
+  await expect(visible(page.getByText('No todos', { exact: true }))).toBeVisible();
+  await expect(button(page, 'Recent')).toHaveCount(0);
 });
 
 /** Ada at Red Cave: two grade badges and Commitment earned, Commitment shown by choice; Gym Master not yet. */
@@ -228,9 +241,9 @@ test('a refused change says so and keeps the shown badge', async ({ page, servic
 });
 
 test("the own achievements under the own id are the other-user view: named, only earned badges, nothing to choose", async ({ page, service }) => {
-  const { users, areas } = await seed(service, badgeDocument);
-  await openSignedIn(page, users.ada, `/area/leaderboard/${areas.cave}`);
-  await visible(page.getByRole('link', { name: /Ada \(you\)/ })).click();
+  const { users, areas, boulders } = await seed(service, badgeDocument);
+  await openSignedIn(page, users.ada, `/area/boulder/${boulders.v4}`);
+  await climberLink(page, /^Ada \(you\)/).click();
   await button(page, 'Achievements, Badges at 1 area').click();
   await expect(heading(page, 'Achievements: Ada')).toBeVisible();
   await button(page, /^Red Cave, 7 points/).click();
