@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -23,9 +22,9 @@ import { useAddTodo, useGrade, useProfile, useRemoveTodo } from '@/core/user';
 import { borderRadius, colors, getGradeColor, spacing, typography } from '@/theme';
 import { alert } from '@/widgets/alert';
 import { BoulderDetails } from '@/widgets/BoulderDetails';
+import { DeactivatedBanner } from '@/widgets/DeactivatedBanner';
 import { FullScreenError } from '@/widgets/FullScreenError';
 import { HeaderMenuButton } from '@/widgets/HeaderMenuButton';
-import { Ionicons } from '@/widgets/icons';
 import { useContentWidth } from '@/widgets/list';
 import { ActionMenu, type MenuAction } from '@/widgets/menu';
 import { useToast } from '@/widgets/toast';
@@ -251,15 +250,11 @@ export function BoulderDetailScreen() {
         ) : null}
 
         {rights.deactivated ? (
-          <View style={styles.banner}>
-            <Ionicons name="eye-off-outline" size={16} color={colors.textSecondary} />
-            <Text style={styles.bannerText}>This boulder is deactivated</Text>
-            {rights.mayDeactivate ? (
-              <Pressable onPress={changeActive} disabled={reactivate.isPending} accessibilityRole="button" hitSlop={8}>
-                <Text style={styles.bannerLink}>Reactivate</Text>
-              </Pressable>
-            ) : null}
-          </View>
+          <DeactivatedBanner
+            text="This boulder is deactivated"
+            onReactivate={rights.mayDeactivate ? changeActive : undefined}
+            reactivating={reactivate.isPending}
+          />
         ) : null}
 
         <View style={styles.body}>
@@ -362,16 +357,6 @@ export function BoulderDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    backgroundColor: colors.backgroundSecondary,
-  },
-  bannerText: { ...typography.secondary, color: colors.textSecondary, flex: 1 },
-  bannerLink: { ...typography.secondary, fontWeight: '700', color: colors.primary },
   body: { padding: spacing.md, gap: spacing.md },
   details: { gap: spacing.sm },
   name: { ...typography.title, color: colors.text },

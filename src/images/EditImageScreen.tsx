@@ -1,5 +1,4 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export function EditImageScreen() {
-  return <PlaceholderScreen title="Edit Image" />;
-}
+// The edit screen comes with the photo feature's views, one chunk off the start path.
+export const EditImageScreen = lazyScreen(() => import('./pages').then((pages) => pages.EditImagePage));

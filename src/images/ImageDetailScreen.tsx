@@ -1,5 +1,4 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export function ImageDetailScreen() {
-  return <PlaceholderScreen title="Image" />;
-}
+// The photo page comes with the photo feature's views, one chunk off the start path.
+export const ImageDetailScreen = lazyScreen(() => import('./pages').then((pages) => pages.ImageDetailPage));

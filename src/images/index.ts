@@ -17,4 +17,4 @@ export {
 
 export const AreaAddButton = lazy(() => import('./pages').then((pages) => ({ default: pages.AreaAddButton })));
 export const ImagePickerModal = lazy(() => import('./pages').then((pages) => ({ default: pages.ImagePickerModal })));
-export const ImageViewerModal = lazy(() => import('./ImageViewerModal').then((module) => ({ default: module.ImageViewerModal })));
+export { ImageViewerModal } from './viewer';
