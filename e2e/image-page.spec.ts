@@ -82,7 +82,7 @@ test('"No longer on wall" deactivates the photo behind a banner whose "Reactivat
   expect(await sent(service, 'POST', `/images/${images.wall}/reactivate`)).toHaveLength(2);
 });
 
-test('a report goes back to the grid; a refused one keeps the sheet', async ({ page, service }) => {
+test('a report goes back to the grid, which no longer shows the photo; a refused one keeps the sheet', async ({ page, service }) => {
   const { users, areas, images } = await seed(service, gym(1));
   await openSignedIn(page, users.climber, `/area/images/${areas.gym}`);
   await visible(page.getByRole('button', { name: /^Image with / })).click();
@@ -102,6 +102,8 @@ test('a report goes back to the grid; a refused one keeps the sheet', async ({ p
   await report();
   await expect(visible(page.getByText('Report submitted'))).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/area/images/${areas.gym}$`));
+  // Reported, the photo leaves the reporter's grid.
+  await expect(visible(page.getByText('No images yet'))).toBeVisible();
   const posts = await sent(service, 'POST', '/reports');
   expect(posts.at(-1)!.body).toEqual({ entityType: 'image', entityId: images.wall, reason: 'spam' });
 });

@@ -47,9 +47,12 @@ const ORDERS = {
 // Sectors in the area's order, photos without one last.
 const BY_SECTOR = '(s.position IS NULL), s.position, i.sector_id';
 
-export function listImages(ctx: ServiceContext, params: ImageSearchParams) {
+// A photo the viewer reported leaves their lists, as the report sheet promises.
+const NOT_REPORTED = `i.id NOT IN (SELECT r.entity_id FROM reports r WHERE r.reporter_user_id = @viewer AND r.entity_type = 'image')`;
+
+export function listImages(ctx: ServiceContext, params: ImageSearchParams, viewer: string) {
   const limit = params.limit ?? 20;
-  const where = ['i.area_id = @areaId'];
+  const where = ['i.area_id = @areaId', NOT_REPORTED];
   if (params.sectorId) where.push('i.sector_id = @sectorId');
   if (params.includeDeactivated !== 'true') where.push('i.deactivated_at IS NULL');
   const grouped = params.groupBySector === 'true';
@@ -64,6 +67,7 @@ export function listImages(ctx: ServiceContext, params: ImageSearchParams) {
     LIMIT @take OFFSET @offset`;
   const rows = prepared(ctx.db, sql).all({
     areaId: params.areaId,
+    viewer,
     ...(params.sectorId ? { sectorId: params.sectorId } : {}),
     take: limit + 1,
     offset: params.offset ?? 0,

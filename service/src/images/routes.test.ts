@@ -151,6 +151,16 @@ describe('the photo list', () => {
     expect(await list(`sectorId=${second}`)).toEqual([b2, b1]);
   });
 
+  it('leaves a photo out of the lists of the one who reported it, and only theirs', async () => {
+    const s = await setup();
+    const [kept, reported] = [0, 1].map(() => createImage(s.ctx, s.areaId).id);
+    const report = { entityType: 'image', entityId: reported, reason: 'spam' };
+    expect((await s.call('POST', '/reports', s.as(s.stranger), report)).status).toBe(201);
+    const list = async (user: { id: string }) => ids((await s.call('GET', `/images?areaId=${s.areaId}&sort=oldest`, s.as(user))).body);
+    expect(await list(s.stranger)).toEqual([kept]);
+    expect(await list(s.owner)).toEqual([kept, reported]);
+  });
+
   it.each([
     ['no area', '/images'],
     ['an unknown sort', '/images?areaId=0a000000-0000-4000-8000-000000000001&sort=random'],

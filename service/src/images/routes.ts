@@ -50,8 +50,9 @@ export function imageRoutes(app: Hono, ctx: ServiceContext): void {
 
   app.get('/images', auth, (c) => {
     const params = parseQuery(c, ImageSearchParamsSchema);
-    areaStanding(ctx, params.areaId, currentUser(c).id);
-    return c.json(listImages(ctx, params));
+    const viewer = currentUser(c).id;
+    areaStanding(ctx, params.areaId, viewer);
+    return c.json(listImages(ctx, params, viewer));
   });
 
   app.get('/images/:imageId', auth, (c) => {
