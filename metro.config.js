@@ -10,4 +10,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// A scripted export names a cache of its own (see scripts/export-web.ts), so builds running side by side
+// never read each other's inlined settings. The store keeps the class the default config chose.
+if (process.env.TORVANE_METRO_CACHE) {
+  const Store = config.cacheStores[0].constructor;
+  config.cacheStores = [new Store({ root: process.env.TORVANE_METRO_CACHE })];
+}
+
 module.exports = config;
