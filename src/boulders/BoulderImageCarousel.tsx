@@ -7,7 +7,7 @@ import { carouselHeight, pageAtOffset } from './carousel';
 import type { DrawnImage } from './drawnImage';
 
 // The overlay and the viewer bring the vector and gesture libraries, which stay off the start path.
-const DrawingOverlay = lazy(() => import('@/drawing').then((drawing) => ({ default: drawing.DrawingOverlay })));
+const DrawingOverlay = lazy(() => import('@/drawing/overlay').then((drawing) => ({ default: drawing.DrawingOverlay })));
 const ImageViewerModal = lazy(() => import('@/images').then((images) => ({ default: images.ImageViewerModal })));
 
 interface BoulderImageCarouselProps {

@@ -1,1 +1,1 @@
-export { StatsScreen as default } from '@/profile/StatsScreen';
+export { StatsRoute as default } from '@/profile/profileRoutes';

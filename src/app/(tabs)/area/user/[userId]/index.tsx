@@ -1,1 +1,1 @@
-export { UserProfileScreen as default } from '@/profile/UserProfileScreen';
+export { UserProfileRoute as default } from '@/profile/profileRoutes';
