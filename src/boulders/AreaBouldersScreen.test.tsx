@@ -152,5 +152,6 @@ describe('AreaBouldersScreen', () => {
     expect(rowNames()).toEqual(newest);
     await waitFor(() => expect(sent()).toHaveLength(3));
     expect(sent()[2]).toBe('/boulders?areaId=A&sort=newest&limit=20&offset=0');
+    await settle();
   });
 });
