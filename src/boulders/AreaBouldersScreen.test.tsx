@@ -43,8 +43,13 @@ const TWO_SECTORS = { sectors: [{ id: 'S', name: 'Cave' }, { id: 'T', name: 'Sla
 type Answer = (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>;
 
 function show(params: Record<string, string>, answerList: Answer, sectors: unknown = { sectors: [] }) {
+  // The area itself answers 404, so the add button stays away.
   const { requests } = installScriptedFetch(API_URL, (r) =>
-    r.path.endsWith('/sectors') ? reply(200, sectors) : answerList(r),
+    r.path.endsWith('/sectors')
+      ? reply(200, sectors)
+      : r.path.startsWith('/boulders')
+        ? answerList(r)
+        : reply(404, { message: 'Area not found', code: 'NOT_FOUND' }),
   );
   renderScreen(<AreaBouldersScreen />, (client) => seedProfile(client, { id: 'me' }), { id: 'A', ...params });
   return () => requests.filter((r) => r.path.startsWith('/boulders')).map((r) => r.path);

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { BoulderListEntry } from '@/contract/schema';
 import { useSectorFilter } from '@/areas';
 import { getErrorMessage } from '@/core/api';
 import { useRouteParams } from '@/core/navigation/routeParams';
 import { routePath } from '@/core/navigation/routePath';
+import { useLoadMore } from '@/core/paging';
 import { queryKeys } from '@/core/queryKeys';
 import { useRefetchOnFocus } from '@/core/refetch';
 import { colors, spacing } from '@/theme';
@@ -18,6 +19,9 @@ import type { BoulderFilters } from './boulderFilters';
 import { BoulderListItem } from './BoulderListItem';
 import { BoulderSearchBar } from './BoulderSearchBar';
 import { useBoulderList, type BoulderListParams } from './useBoulders';
+
+// The photo feature's entry point, with the viewer that feature brings along, loads off the start path.
+const AreaAddButton = lazy(() => import('@/images').then((m) => ({ default: m.AreaAddButton })));
 
 const keyOf = (boulder: BoulderListEntry) => boulder.id;
 
@@ -36,7 +40,7 @@ export function AreaBouldersScreen() {
   );
   const list = useBoulderList(query);
   useRefetchOnFocus(queryKeys.boulders.list(query));
-  const { data, hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = list;
+  const { data, isFetchingNextPage, refetch } = list;
   const rows = useMemo(() => uniqBy(data?.pages.flatMap((page) => page.boulders) ?? [], keyOf), [data]);
 
   const renderItem: ListRenderItem<BoulderListEntry> = useCallback(
@@ -49,9 +53,7 @@ export function AreaBouldersScreen() {
     ),
     [router, showSectors],
   );
-  const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) fetchNextPage().catch(() => undefined);
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+  const loadMore = useLoadMore(list);
 
   // A failed page, the first or a later one, takes the whole screen; "Retry" brings the list back.
   if (list.isError) {
@@ -91,6 +93,9 @@ export function AreaBouldersScreen() {
           contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
         />
       )}
+      <Suspense fallback={null}>
+        <AreaAddButton areaId={areaId} sectorId={sectorId} />
+      </Suspense>
     </View>
   );
 }
