@@ -78,7 +78,7 @@ describe('demo data', () => {
     const name = new Map(sectors.map((sector: { id: string; name: string }) => [sector.id, sector.name]));
     const { images } = await (await s.get(`/images?areaId=${gym}&includeDeactivated=true&groupBySector=true`, accessToken)).json();
     const shown = images.map((i: { sectorId: string | null; deactivatedAt: string | null }) => `${name.get(i.sectorId) ?? '-'}${i.deactivatedAt ? ' (off)' : ''}`);
-    expect(shown.sort()).toEqual(['-', 'Cave', 'Cave', 'Cave (off)', 'Competition Wall', 'Slab']);
+    expect(shown.sort()).toEqual(['-', 'Cave', 'Cave', 'Cave (off)', 'Competition Wall', 'Competition Wall', 'Competition Wall', 'Slab']);
     for (const image of images as { thumbnailUrl: string }[]) {
       expect((await s.get(image.thumbnailUrl, accessToken)).status).toBe(200);
     }
@@ -101,12 +101,17 @@ describe('demo data', () => {
     expect(feed.activities.filter((a: { commentIsBeta: boolean }) => a.commentIsBeta)).toHaveLength(1);
   });
 
-  it("lists the gym's boulders drawn on their photos, with colours and setters, and one with a climber's beta", async () => {
+  it("lists the gym's boulders drawn on their photos in three sectors, of both origins, a few deactivated, one with a climber's beta", async () => {
     const s = await demo();
     const { accessToken } = await (await s.post('/auth/login', { email: 'demo@example.org', password: 'demo-password-1' })).json();
     const gym = s.db.prepare("SELECT id FROM areas WHERE name = 'Riverside Gym'").pluck().get() as string;
     const { boulders } = await (await s.get(`/boulders?areaId=${gym}&limit=100`, accessToken)).json();
-    expect(boulders).toHaveLength(12);
+    expect(boulders).toHaveLength(27);
+    const all = (await (await s.get(`/boulders?areaId=${gym}&limit=100&includeDeactivated=true`, accessToken)).json()).boulders;
+    expect(all).toHaveLength(30);
+    expect(new Set(all.map((b: { sectorName: string }) => b.sectorName))).toEqual(new Set(['Cave', 'Slab', 'Competition Wall']));
+    expect(new Set(all.map((b: { isOfficial: boolean }) => b.isOfficial))).toEqual(new Set([true, false]));
+    expect(new Set(all.map((b: { setterName: string | null }) => b.setterName)).size).toBeGreaterThanOrEqual(4);
     for (const boulder of boulders) {
       schema.BoulderListItemSchema.parse(boulder);
       expect(boulder.drawingData.elements.length).toBeGreaterThan(0);

@@ -88,8 +88,9 @@ function seedDemoAreas(ctx: ServiceContext, demoId: string, partnerId: string, g
   return ids;
 }
 
-// Boulders by area and photo: [name, grade]. The area's owner sets them, so they are official.
-const DEMO_WALLS: { area: string; sector?: string; boulders: [string, number][] }[] = [
+// Boulders by area and photo: [name, grade]. The area's owner sets them, so they are official; the
+// climbers of a community wall add theirs (the second demo account).
+const DEMO_WALLS: { area: string; sector?: string; community?: boolean; boulders: [string, number][] }[] = [
   {
     area: 'Riverside Gym',
     sector: 'Cave',
@@ -104,6 +105,17 @@ const DEMO_WALLS: { area: string; sector?: string; boulders: [string, number][] 
     area: 'Harbour Boulders',
     sector: 'Quay',
     boulders: [['Quay Crack', 2], ['Salt Spray', 3], ['Mooring Line', 4], ['Low Tide', 6], ['Anchor Arete', 7], ['Harbour Master', 10], ['Rust Bucket', 5]],
+  },
+  {
+    area: 'Riverside Gym',
+    sector: 'Competition Wall',
+    boulders: [['Qualifier One', 3], ['Qualifier Two', 5], ['Qualifier Three', 7], ['Semi Final', 9], ['Final Boss', 12], ['Zone Hold', 4], ['Dyno Time', 8], ['Coordination', 6], ['Slab Dance', 2]],
+  },
+  {
+    area: 'Riverside Gym',
+    sector: 'Competition Wall',
+    community: true,
+    boulders: [['Sit Start Sam', 1], ['Link-up', 6], ['Eliminate', 10], ['Kids Route', 0], ['Footless', 9], ['Morning Mantle', 3], ['Crimp Diary', 7], ['Old Comp Block', 5], ['Volume Rider', 4]],
   },
   {
     area: 'North Hall',
@@ -121,6 +133,8 @@ const DEMO_ASCENTS: [string, number][] = [
 
 // Deleted since it was climbed: its ascents stay in the log.
 const DELETED_DEMO_BOULDER = 'Old Traverse';
+// Taken off the wall, but kept: the list shows them only when asked.
+const DEACTIVATED_DEMO_BOULDERS = ['Old Comp Block', 'Semi Final', 'Slab Dance'];
 
 const DEMO_TODOS = ['Black Hole', 'Red Alert', 'Black Diamond', 'Blue Moon'];
 
@@ -150,7 +164,7 @@ function demoDrawing(j: number, n: number, color: string) {
 }
 
 /** Photos, boulders and a few climbers' ascents, todos and comments, so the lists and profiles have something to show. */
-async function seedDemoClimbing(ctx: ServiceContext, demoUserId: string, areaIds: Map<string, string>): Promise<void> {
+async function seedDemoClimbing(ctx: ServiceContext, demoUserId: string, partnerId: string, areaIds: Map<string, string>): Promise<void> {
   const now = ctx.now().getTime();
   const ago = (days: number) => new Date(now - days * DAY_MS).toISOString();
   const boulders = new Map<string, string>();
@@ -168,9 +182,10 @@ async function seedDemoClimbing(ctx: ServiceContext, demoUserId: string, areaIds
         holdColors: [tapeColor, ...(j % 3 === 0 ? ['#ecf0f1'] : [])],
         setterName: DEMO_SETTERS[(i + j) % DEMO_SETTERS.length],
         drawingData: demoDrawing(j, wall.boulders.length, tapeColor),
-        createdBy: demoUserId,
-        isOfficial: true,
-        createdAt: ago(180 - j),
+        createdBy: wall.community ? partnerId : demoUserId,
+        isOfficial: !wall.community,
+        createdAt: ago(180 - j - (wall.community ? 30 : 0)),
+        deactivated: DEACTIVATED_DEMO_BOULDERS.includes(name),
       };
       boulders.set(name, createBoulder(ctx, image.id, fields));
     }
@@ -229,7 +244,7 @@ export async function seedDemo(ctx: ServiceContext): Promise<void> {
     const guestId = await seedDemoUser(ctx, guestEmail(demoEmail), DEMO_GUEST_NAME, 'Visits the Garage Board now and then.');
     const areaIds = seedDemoAreas(ctx, demoId, partnerId, guestId);
     if (areaIds) {
-      await seedDemoClimbing(ctx, demoId, areaIds);
+      await seedDemoClimbing(ctx, demoId, partnerId, areaIds);
       await seedDemoPhotos(ctx, demoId, areaIds);
     }
     ctx.log(`Demo account: ${demoEmail} / password: ${demoPassword}`);
