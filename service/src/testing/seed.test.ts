@@ -176,5 +176,16 @@ describe('POST /__test/seed, climbing rows', () => {
     expect(detail.extraImages).toEqual([expect.objectContaining({ image: expect.objectContaining({ id: images.roof }), drawingData: drawing })]);
     expect(detail).toMatchObject({ upvoteCount: 1, userHasUpvoted: true, isInTodo: true });
   });
+
+  it('adds to the rows of an earlier seed named under "existing", and refuses a key it does not know', async () => {
+    const s = testService();
+    const first = await (await s.post('/__test/seed', { users: [{ key: 'ada' }], areas: [{ key: 'gym', owner: 'ada' }], images: [{ key: 'wall', area: 'gym' }] })).json();
+    const later = await s.post('/__test/seed', { existing: { images: first.images }, boulders: [{ key: 'late', image: 'wall', name: 'Late' }] });
+    expect(later.status).toBe(200);
+    const { boulders } = await later.json();
+    expect(s.db.prepare('SELECT image_id FROM boulders WHERE id = ?').pluck().get(boulders.late)).toBe(first.images.wall);
+    const unknown = await s.post('/__test/seed', { boulders: [{ key: 'lost', image: 'wall' }] });
+    expect(unknown.status).toBe(400);
+  });
 });
 

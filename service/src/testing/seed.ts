@@ -30,6 +30,15 @@ const key = z.string().min(1);
 const time = z.iso.datetime({ offset: true });
 
 const SeedSchema = z.object({
+  /** Rows of an earlier seed, by keys this document uses for them: to add to an area a test already shows. */
+  existing: z
+    .object({
+      areas: z.record(z.string(), z.string()).default({}),
+      sectors: z.record(z.string(), z.string()).default({}),
+      images: z.record(z.string(), z.string()).default({}),
+      boulders: z.record(z.string(), z.string()).default({}),
+    })
+    .default({ areas: {}, sectors: {}, images: {}, boulders: {} }),
   users: z
     .array(
       z.object({
@@ -132,7 +141,14 @@ export interface SeedReply {
 
 export async function seed(ctx: ServiceContext, document: unknown): Promise<SeedReply> {
   const doc = check(SeedSchema, document);
-  const reply: SeedReply = { users: {}, areas: {}, sectors: {}, images: {}, boulders: {} };
+  const { existing } = doc;
+  const reply: SeedReply = {
+    users: {},
+    areas: { ...existing.areas },
+    sectors: { ...existing.sectors },
+    images: { ...existing.images },
+    boulders: { ...existing.boulders },
+  };
   const userId = (name: string) => {
     const user = reply.users[name];
     if (!user) throw validationError(`seed: no user "${name}"`);
