@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import type { BoulderListEntry } from '@/contract/schema';
+import { boulderListEntry } from '@/contract/schema/samples';
 import { API_URL } from '@/core/api';
 import { deferred, installScriptedFetch, reply, type ScriptedReply, type SentRequest } from '@/core/testing/scriptedFetch';
 import { seedProfile } from '@/core/testing/queryTesting';
@@ -10,34 +11,15 @@ import { AreaBouldersScreen } from './AreaBouldersScreen';
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/screen').expoRouterMock);
 afterEach(clearScreenCache);
 
-const boulder = (id: string, fields: Partial<BoulderListEntry> = {}) =>
-  ({
-    id,
-    name: `Boulder ${id}`,
-    description: null,
-    tapeColor: null,
-    holdColors: null,
-    createdBy: null,
-    createdAt: '2026-01-01T00:00:00Z',
-    imageId: 'i-1',
-    grade: 3,
-    consensusGrade: 3,
-    ascentCount: 0,
-    commentCount: 0,
-    upvoteCount: 0,
-    setterName: null,
-    isOfficial: false,
-    userGrade: null,
-    deactivatedAt: null,
-    imageDeactivatedAt: null,
-    thumbnailUrl: null,
-    sectorId: null,
-    sectorName: null,
-    imageWidth: null,
-    imageHeight: null,
-    drawingData: null,
-    ...fields,
-  }) satisfies BoulderListEntry;
+const boulder = (id: string, fields: Partial<BoulderListEntry> = {}): BoulderListEntry => ({
+  ...boulderListEntry,
+  id,
+  name: `Boulder ${id}`,
+  // Rows name no sector, so the bar's sector button is the only one.
+  sectorId: null,
+  sectorName: null,
+  ...fields,
+});
 
 const TWO_SECTORS = { sectors: [{ id: 'S', name: 'Cave' }, { id: 'T', name: 'Slab' }] };
 type Answer = (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>;

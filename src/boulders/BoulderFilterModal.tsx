@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import type { Sector } from '@/contract/schema';
 import { SectorChips } from '@/areas';
 import { useGrade } from '@/core/user';
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import { Button } from '@/widgets/Button';
+import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { fieldInputStyles } from '@/widgets/FormField';
 import { GradePicker } from '@/widgets/GradePicker';
-import { Ionicons } from '@/widgets/icons';
 import { SegmentedControl } from '@/widgets/SegmentedControl';
 import { useOnOpen } from '@/widgets/useOnOpen';
 import {
@@ -78,26 +78,16 @@ export function BoulderFilterModal({
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
         <Section title="Sort by">
           <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Sort by">
-            {BOULDER_SORT_OPTIONS.map((option) => {
-              const selected = option.key === draft.sort;
-              return (
-                <Pressable
-                  key={option.key}
-                  onPress={() => change({ sort: option.key })}
-                  accessibilityRole="radio"
-                  accessibilityLabel={option.label}
-                  aria-checked={selected}
-                  style={[styles.sortChip, selected ? styles.sortChipSelected : styles.sortChipIdle]}
-                >
-                  {option.icon ? (
-                    <Ionicons name={option.icon} size={14} color={selected ? colors.primaryText : colors.textSecondary} />
-                  ) : null}
-                  <Text style={[styles.chipLabel, { color: selected ? colors.primaryText : colors.text }]}>
-                    {option.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            {BOULDER_SORT_OPTIONS.map((option) => (
+              <ChoiceChip
+                key={option.key}
+                label={option.label}
+                icon={option.icon}
+                role="radio"
+                selected={option.key === draft.sort}
+                onPress={() => change({ sort: option.key })}
+              />
+            ))}
           </View>
         </Section>
         {sector ? (
@@ -197,18 +187,6 @@ const styles = StyleSheet.create({
   section: { gap: spacing.sm },
   heading: { ...typography.subtitle, fontWeight: '600', color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  sortChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm + spacing.xs,
-    paddingVertical: spacing.xs + 2,
-    borderRadius: borderRadius.full,
-    borderWidth: 1,
-  },
-  sortChipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  sortChipIdle: { backgroundColor: 'transparent', borderColor: colors.border },
-  chipLabel: { ...typography.secondary, fontWeight: '500' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   switchLabel: { ...typography.body, color: colors.text, flexShrink: 1 },
   footer: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
