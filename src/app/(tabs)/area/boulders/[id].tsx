@@ -1,1 +1,1 @@
-export { AreaBouldersScreen as default } from '@/boulders/AreaBouldersScreen';
+export { AreaBouldersRoute as default } from '@/boulders/lazyScreens';
