@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Sector } from '@/contract/schema';
 import { SectorChips } from '@/areas';
 import { useGrade } from '@/core/user';
@@ -10,6 +10,7 @@ import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { fieldInputStyles } from '@/widgets/FormField';
 import { GradePicker } from '@/widgets/GradePicker';
 import { SegmentedControl } from '@/widgets/SegmentedControl';
+import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 import { useOnOpen } from '@/widgets/useOnOpen';
 import {
   BOULDER_SORT_OPTIONS,
@@ -147,11 +148,10 @@ export function BoulderFilterModal({
         </Section>
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel}>Show deactivated boulders</Text>
-          <Switch
+          <ToggleSwitch
             value={draft.showDeactivated}
             onValueChange={(showDeactivated) => change({ showDeactivated })}
             accessibilityLabel="Show deactivated boulders"
-            trackColor={{ false: colors.backgroundSecondary, true: colors.primary }}
           />
         </View>
       </ScrollView>
