@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
+import { Suspense, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { BoulderListEntry } from '@/contract/schema';
 import { useSectorFilter } from '@/areas';
+import { AreaAddButton } from '@/images';
 import { getErrorMessage } from '@/core/api';
 import { useRouteParams } from '@/core/navigation/routeParams';
 import { routePath } from '@/core/navigation/routePath';
@@ -19,9 +20,6 @@ import type { BoulderFilters } from './boulderFilters';
 import { BoulderListItem } from './BoulderListItem';
 import { BoulderSearchBar } from './BoulderSearchBar';
 import { useBoulderList, type BoulderListParams } from './useBoulders';
-
-// The photo feature's entry point, with the viewer that feature brings along, loads off the start path.
-const AreaAddButton = lazy(() => import('@/images').then((m) => ({ default: m.AreaAddButton })));
 
 const keyOf = (boulder: BoulderListEntry) => boulder.id;
 
@@ -93,6 +91,7 @@ export function AreaBouldersScreen() {
           contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
         />
       )}
+      {/* The add button comes with the photo feature's views, which load after the list. */}
       <Suspense fallback={null}>
         <AreaAddButton areaId={areaId} sectorId={sectorId} />
       </Suspense>
