@@ -117,10 +117,11 @@ describe('stored points', () => {
     const s = await setup();
     const grades = Array.from({ length: 26 }, (_, i) => i - 1);
     const scored: number[] = [];
+    // One climber, one ascent at a time: each grade's points alone, without an account per grade.
     for (const grade of grades) {
-      const user = await createUser(s.ctx);
-      addAscent(s.ctx, user.id, createBoulder(s.ctx, s.image.id), grade);
-      scored.push(s.db.prepare("SELECT points FROM area_points WHERE user_id = ? AND period = 'all'").pluck().get(user.id) as number);
+      const ascent = addAscent(s.ctx, s.me.id, createBoulder(s.ctx, s.image.id), grade);
+      scored.push(s.db.prepare("SELECT points FROM area_points WHERE user_id = ? AND period = 'all'").pluck().get(s.me.id) as number);
+      s.db.prepare('DELETE FROM ascents WHERE id = ?').run(ascent);
     }
     expect(scored).toEqual(grades.map((g) => GRADE_POINTS[Math.min(22, Math.max(0, g))]));
   });
