@@ -28,6 +28,14 @@ export function GradeLogModal({ visible, onClose, onSubmit, onRemove, currentGra
   const [selected, setSelected] = useState<GradeIndex | null>(current);
   const guard = usePressGuard();
 
+  // A logged grade that becomes known after the sheet was made (the profile loaded late) is taken up,
+  // unless a grade is chosen already.
+  const [seenGrade, setSeenGrade] = useState(current);
+  if (current !== seenGrade) {
+    setSeenGrade(current);
+    if (current !== null && selected === null) setSelected(current);
+  }
+
   const dismiss = () => {
     setSelected(current);
     onClose();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { View } from 'react-native';
 import type { CommentExtended, GetBoulderDetailedResponse } from '@/contract/schema';
 import * as samples from '@/contract/schema/samples';
@@ -125,6 +126,23 @@ describe('the grade sheet', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(onRemove).not.toHaveBeenCalled();
     expect(checked()).toEqual(['V4']);
+  });
+
+  it('takes up a logged grade that becomes known later, and keeps the choice after a removal', () => {
+    let setGrade: (grade: number | null) => void = () => undefined;
+    function Owner() {
+      const [grade, set] = useState<number | null | undefined>(undefined);
+      setGrade = set;
+      return <GradeLogModal visible onClose={() => undefined} onSubmit={async () => undefined} currentGrade={grade} />;
+    }
+    renderScreen(<Owner />);
+    expect(checked()).toEqual([]);
+    act(() => setGrade(6));
+    expect(checked()).toEqual(['V4']);
+    expect(submit('Update')).toBeEnabled();
+    act(() => setGrade(null));
+    expect(checked()).toEqual(['V4']);
+    expect(submit('Log Ascent')).toBeEnabled();
   });
 
   it('its own dismissal drops a choice; hiding by the owner keeps it', () => {
