@@ -163,3 +163,41 @@ test('the setter opens the area list for that setter, percent-encoded once', asy
   await visible(page.getByRole('link', { name: 'Setter: Rock & Roll' })).click();
   await expect(page).toHaveURL(new RegExp(`/area/boulders/${areaId}\\?setterName=Rock%20%26%20Roll$`));
 });
+
+test('the carousel: a portrait main photo and a landscape further one, each with its drawing; the pill and the viewer follow the swipe', async ({ page, service }) => {
+  const line = (color: string) => ({
+    version: 1 as const,
+    canvasWidth: 300,
+    canvasHeight: 400,
+    elements: [{ type: 'path' as const, points: [{ x: 0.2, y: 0.8 }, { x: 0.7, y: 0.2 }], color, strokeWidth: 4 }],
+  });
+  const { ids } = await openBoulder(page, service, 'climber', {
+    images: [
+      { key: 'wall', area: 'cave', width: 900, height: 1200 },
+      { key: 'roof', area: 'cave', width: 1200, height: 900 },
+    ],
+    boulders: [{ key: 'crimp', image: 'wall', name: 'Crimp Line', grade: 4, drawingData: line('#e74c3c') }],
+    extraImages: [{ boulder: 'crimp', image: 'roof', drawingData: line('#3498db') }],
+  });
+  const pages = visible(page.getByRole('button', { name: 'Show the image full screen' }));
+  await expect(pages).toHaveCount(2);
+  // Both pages take the portrait photo's height: 390 × 1200 / 900.
+  expect((await pages.nth(1).boundingBox())?.height).toBeCloseTo(520, 0);
+  await expect(page.getByTestId('carousel-dot')).toHaveCount(2);
+  await expect(pages.nth(0).locator('path[stroke="#e74c3c"]')).toHaveCount(1);
+  await expect(pages.nth(1).locator('path[stroke="#3498db"]')).toHaveCount(1);
+  await page.screenshot({ path: 'e2e/.artifacts/boulder-carousel.png' });
+
+  await pages.nth(0).evaluate((node) => {
+    const scroller = node.parentElement!.parentElement!;
+    scroller.scrollLeft = 390;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+  await pages.nth(1).click();
+  const close = visible(page.getByRole('button', { name: 'Close' }));
+  await expect(page.getByTestId('zoomable-view').locator('path[stroke="#3498db"]')).toHaveCount(1);
+  await close.click();
+  await expect(page.getByTestId('zoomable-view')).toHaveCount(0);
+  await visible(page.getByRole('link', { name: 'Image', exact: true })).click();
+  await expect(page).toHaveURL(new RegExp(`/area/image/${ids.images.roof}$`));
+});

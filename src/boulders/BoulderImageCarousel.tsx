@@ -1,14 +1,14 @@
 import { lazy, Suspense, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AuthenticatedImage } from '@/core/images';
+import { ImageViewerModal } from '@/images';
 import { colors, palette, spacing, typography } from '@/theme';
 import { Ionicons } from '@/widgets/icons';
 import { carouselHeight, pageAtOffset } from './carousel';
 import type { DrawnImage } from './drawnImage';
 
-// The overlay and the viewer bring the vector and gesture libraries, which stay off the start path.
+// The overlay brings the vector library, which stays off the start path; the viewer loads lazily by itself.
 const DrawingOverlay = lazy(() => import('@/drawing/overlay').then((drawing) => ({ default: drawing.DrawingOverlay })));
-const ImageViewerModal = lazy(() => import('@/images').then((images) => ({ default: images.ImageViewerModal })));
 
 interface BoulderImageCarouselProps {
   images: readonly DrawnImage[];
