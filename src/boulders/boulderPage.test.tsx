@@ -341,4 +341,10 @@ describe('the carousel', () => {
     expect(onOpenImage).toHaveBeenLastCalledWith('b');
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
+
+  it('opens the photo in view full screen', async () => {
+    renderScreen(<BoulderImageCarousel images={[photo('a', 3000, 4000)]} width={400} onOpenImage={() => undefined} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show the image full screen' }));
+    expect(await screen.findByRole('button', { name: 'Close' }, { timeout: 5000 })).toBeTruthy();
+  });
 });
