@@ -5,7 +5,7 @@ import { SectorChips, useSectors } from '@/areas';
 import { getErrorMessage } from '@/core/api';
 import { routePath } from '@/core/navigation/routePath';
 import { useDismissTwo, useGoBack } from '@/core/navigation/goBack';
-import { colors, spacing, typography } from '@/theme';
+import { borderRadius, colors, spacing, typography } from '@/theme';
 import { alert } from '@/widgets/alert';
 import { FullScreenError } from '@/widgets/FullScreenError';
 import { useHeaderAction } from '@/widgets/HeaderAction';
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     borderWidth: 1,
     borderColor: colors.error,
-    borderRadius: 12,
+    borderRadius: borderRadius.lg,
     backgroundColor: colors.errorLight,
   },
   pressed: { opacity: 0.8 },
