@@ -32,6 +32,10 @@ test('the photo page lists its boulders from the first page on, and the photo op
   await expect(header(page)).toHaveText('Boulders (7)');
   const [first] = (await service.requests()).filter((r) => r.method === 'GET' && r.path.startsWith('/boulders?'));
   expect(first.path).toBe(`/boulders?imageId=${images.wall}&sort=newest&includeDeactivated=true&limit=20&offset=0`);
+  await expect(button(page, 'Filter boulders')).toContainText('Filters (1)');
+  // Drawn from the service with the bearer token: the photo has loaded.
+  const photo = button(page, 'Show the image full screen').locator('img').first();
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: 'e2e/.artifacts/image-page.png' });
 
   await button(page, 'Show the image full screen').click();

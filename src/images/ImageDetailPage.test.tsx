@@ -78,3 +78,16 @@ it('a pull refetches the photo and the list; the indicator follows the list refe
   await act(async () => again.resolve(reply(200, { boulders: [boulder(1), boulder(2)], hasMore: false })));
   await waitFor(() => expect(refresh().props.refreshing).toBe(false));
 });
+
+it('a sort not yet loaded shows the whole screen as the spinner until its first page arrives', async () => {
+  const hardest = deferred<ScriptedReply>();
+  const { requests } = service({ boulders: (r) => (r.path.includes('sort=hardest') ? hardest.promise : reply(200, { boulders: [boulder(1)], hasMore: false })) });
+  renderScreen(<ImageDetailPage />);
+  await screen.findByRole('header', { name: 'Boulders (1)' });
+  fireEvent.press(screen.getByRole('button', { name: 'Sort: Newest' }));
+  await act(async () => fireEvent.press(await screen.findByRole('radio', { name: 'Hardest' })));
+  expect(screen.queryByRole('header', { name: /^Boulders/ })).toBeNull();
+  expect(paths(requests, '/boulders?').at(-1)).toBe(`/boulders?imageId=${IMAGE}&sort=hardest&includeDeactivated=true&limit=20&offset=0`);
+  await act(async () => hardest.resolve(reply(200, { boulders: [boulder(1), boulder(2)], hasMore: false })));
+  await screen.findByRole('header', { name: 'Boulders (2)' });
+});

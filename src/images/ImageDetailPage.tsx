@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListR
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BoulderListEntry, ReportReason } from '@/contract/schema';
 import { ReportModal, useArea, useCreateReport } from '@/areas';
-import { BoulderListItem, useBoulderList, type BoulderListParams } from '@/boulders';
+import { BoulderListItem, BoulderSearchBar, useBoulderList, type BoulderFilters, type BoulderListParams } from '@/boulders';
 import { getErrorMessage } from '@/core/api';
 import { AuthenticatedImage } from '@/core/images';
 import { useGoBack } from '@/core/navigation/goBack';
@@ -60,10 +60,13 @@ export function ImageDetailPage() {
   const report = useCreateReport({ areaId });
   const goBack = useGoBack(routePath`/area/images/${areaId}`);
 
-  const [sort] = useState<BoulderListParams['sort']>('newest');
+  const [sort, setSort] = useState('newest');
   // Deactivated boulders are listed from the start, so the bar opens on one active filter.
-  const [filters] = useState<Partial<BoulderListParams>>({ includeDeactivated: 'true' });
-  const query = useMemo<BoulderListParams>(() => ({ imageId, ...filters, sort }), [imageId, filters, sort]);
+  const [filters, setFilters] = useState<BoulderFilters>({ includeDeactivated: 'true' });
+  const query = useMemo<BoulderListParams>(
+    () => ({ imageId, ...filters, sort: sort as BoulderListParams['sort'] }),
+    [imageId, filters, sort],
+  );
   const list = useBoulderList(query);
   useRefetchOnFocus(queryKeys.images.detail(imageId));
   useRefetchOnFocus(queryKeys.boulders.list(query));
@@ -183,6 +186,7 @@ export function ImageDetailPage() {
           </Pressable>
         ) : null}
       </View>
+      <BoulderSearchBar sortOption={sort} onSortChange={setSort} filters={filters} onFiltersChange={setFilters} />
     </View>
   );
 
