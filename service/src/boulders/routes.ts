@@ -1,14 +1,15 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
-import { BoulderSearchParamsSchema } from '@/contract/schema';
+import { BoulderSearchParamsSchema, MergeBoulderRequestSchema, UpdateBoulderRequestSchema } from '@/contract/schema';
 import { uuid } from '@/contract/schema/rules';
-import { findAreaStanding } from '../areas/access';
+import { findAreaStanding, isManager } from '../areas/access';
 import { currentUser, requireAuth } from '../auth/middleware';
 import type { ServiceContext } from '../context';
 import { accessDenied, notFound, validationError } from '../errors';
-import { check, parseQuery, pathId } from '../validate';
+import { check, parseBody, parseQuery, pathId } from '../validate';
 import { setBoulderActive, toggleUpvote } from './actions';
 import { areaOfImage, boulderDetail, boulderRecord, boulderRights, visibleBoulder } from './boulders';
+import { deleteBoulder, editableBoulder, mergeBoulders, updateBoulder } from './edits';
 import { listBoulders } from './list';
 import { addTodo, removeTodo, requireVisibleBoulder } from './todos';
 
@@ -70,4 +71,29 @@ export function boulderRoutes(app: Hono, ctx: ServiceContext): void {
       return c.json({ boulder: boulderRecord(visibleBoulder(ctx, row.id, viewer).row) });
     });
   }
+
+  app.patch('/boulders/:boulderId', auth, async (c) => {
+    const viewer = currentUser(c).id;
+    const { row, standing } = editableBoulder(ctx, pathId(c, 'boulderId', 'Boulder'), viewer);
+    const body = await parseBody(c, UpdateBoulderRequestSchema);
+    return c.json(updateBoulder(ctx, row, body, viewer, isManager(standing)));
+  });
+
+  app.delete('/boulders/:boulderId', auth, (c) => {
+    const viewer = currentUser(c).id;
+    const { row } = editableBoulder(ctx, pathId(c, 'boulderId', 'Boulder'), viewer);
+    deleteBoulder(ctx, row.id);
+    return c.json({ success: true });
+  });
+
+  // The path's boulder goes away into the kept one; both must be the caller's to edit, in one area.
+  app.post('/boulders/:boulderId/merge', auth, async (c) => {
+    const viewer = currentUser(c).id;
+    const { row: from } = editableBoulder(ctx, pathId(c, 'boulderId', 'Boulder'), viewer);
+    const { intoBoulderId } = await parseBody(c, MergeBoulderRequestSchema);
+    if (intoBoulderId.toLowerCase() === from.id.toLowerCase()) throw validationError('intoBoulderId: A boulder cannot be merged into itself');
+    const { row: into } = editableBoulder(ctx, intoBoulderId, viewer);
+    if (into.area_id !== from.area_id) throw validationError('intoBoulderId: The boulders must be of one area');
+    return c.json(mergeBoulders(ctx, from, into, viewer));
+  });
 }

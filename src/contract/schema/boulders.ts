@@ -49,13 +49,14 @@ export const CreateBoulderRequestSchema = z.object({
 });
 export type CreateBoulderRequest = z.output<typeof CreateBoulderRequestSchema>;
 
+// Null clears the tape colour and the grade, as it clears the drawing.
 export const UpdateBoulderRequestSchema = z.object({
   name: text({ max: 200, trim: true }).optional(),
   description: text({ max: 2000 }).optional(),
-  tapeColor: text({ max: 50 }).optional(),
+  tapeColor: text({ max: 50 }).nullish(),
   holdColors: z.array(text({ max: 50 })).optional(),
   drawingData: DrawingDataSchema.nullish(),
-  grade: cappedGrade().optional(),
+  grade: cappedGrade().nullish(),
   setterName: text({ max: 100 }).optional(),
   isOfficial: z.boolean().optional(),
   imageId: uuid().optional(),

@@ -180,6 +180,7 @@ describe('photos and boulders', () => {
     ['an update with 20 further photos passes', schema.UpdateBoulderRequestSchema, { extraImages: Array(20).fill(extra) }, []],
     ['an update with 21 further photos fails', schema.UpdateBoulderRequestSchema, { extraImages: Array(21).fill(extra) }, ['extraImages']],
     ['an update with drawingData null passes', schema.UpdateBoulderRequestSchema, { drawingData: null }, []],
+    ['an update clearing grade and tape with null passes', schema.UpdateBoulderRequestSchema, { grade: null, tapeColor: null }, []],
     ['a new boulder with drawingData null fails', schema.CreateBoulderRequestSchema, { imageId: ids.image, drawingData: null }, ['drawingData']],
     ['a further photo without drawingData fails', schema.UpdateBoulderRequestSchema, { extraImages: [extra, { imageId: ids.image }] }, ['extraImages[1].drawingData']],
     ['an overlay element is told apart by its type', schema.CreateBoulderRequestSchema, { imageId: ids.image, drawingData: drawing([path, { ...path, type: 'marker' }]) }, ['drawingData.elements[1].x', 'drawingData.elements[1].y', 'drawingData.elements[1].radius']],
