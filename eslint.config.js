@@ -5,7 +5,7 @@ const torvane = require('./scripts/lint/rules');
 const FEATURES = ['areas', 'images', 'drawing', 'boulders', 'profile'];
 const src = (folder) => `./src/${folder}`;
 // Second entries that bring in only a light part of a feature, for lazy loading.
-const LIGHT_ENTRIES = { drawing: ['./overlay.ts'] };
+const LIGHT_ENTRIES = { drawing: ['./overlay.ts'], boulders: ['./lazyScreens.ts'] };
 
 // Arrows run one way: routes → features → core → widgets → theme → contract. A feature reaches
 // another only through that folder's index.ts; the service takes nothing of the app but the contract.

@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { preloadBoulderPage } from '@/boulders/lazyScreens';
 import type { ReportReason } from '@/contract/schema';
 import { getErrorMessage } from '@/core/api';
 import { useGoBack } from '@/core/navigation/goBack';
@@ -15,6 +16,7 @@ import { Ionicons } from '@/widgets/icons';
 import { ActionMenu, type MenuAction } from '@/widgets/menu';
 import { useToast } from '@/widgets/toast';
 import { areaMenuGates, mapsSearchUrl, updatedSubtitle } from './areaPage';
+import { preloadAreaLists } from './areaRoutes';
 import { countOf } from './areaTexts';
 import { preloadAreaForms } from './lazyScreens';
 import { AreaMap } from './map/AreaMap';
@@ -38,6 +40,9 @@ export function AreaScreen() {
   const [submitting, setSubmitting] = useState(false);
   // A deep link to the page skips the list, which fetches the edit screens ahead otherwise.
   useEffect(preloadAreaForms, []);
+  // The lists, and through them the boulder page, open from here.
+  useEffect(preloadAreaLists, []);
+  useEffect(preloadBoulderPage, []);
 
   const reply = areaQuery.data;
   const area = reply?.area;

@@ -1,1 +1,1 @@
-export { AreaActivityScreen as default } from '@/areas/AreaActivityScreen';
+export { AreaActivityRoute as default } from '@/areas/areaRoutes';

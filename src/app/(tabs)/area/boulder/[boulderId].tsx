@@ -1,1 +1,1 @@
-export { BoulderDetailScreen as default } from '@/boulders/BoulderDetailScreen';
+export { BoulderDetailRoute as default } from '@/boulders/lazyScreens';

@@ -1,1 +1,1 @@
-export { LeaderboardScreen as default } from '@/areas/LeaderboardScreen';
+export { LeaderboardRoute as default } from '@/areas/areaRoutes';

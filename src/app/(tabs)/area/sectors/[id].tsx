@@ -1,1 +1,1 @@
-export { SectorsScreen as default } from '@/areas/SectorsScreen';
+export { SectorsRoute as default } from '@/areas/areaRoutes';
