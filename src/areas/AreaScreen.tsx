@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { preloadBoulderPage } from '@/boulders/lazyScreens';
+import { preloadBoulderScreens } from '@/boulders/lazyScreens';
 import type { ReportReason } from '@/contract/schema';
 import { getErrorMessage } from '@/core/api';
 import { useGoBack } from '@/core/navigation/goBack';
@@ -40,9 +40,9 @@ export function AreaScreen() {
   const [submitting, setSubmitting] = useState(false);
   // A deep link to the page skips the list, which fetches the edit screens ahead otherwise.
   useEffect(preloadAreaForms, []);
-  // The lists, and through them the boulder page, open from here.
+  // The area's lists and the boulder list open from here, and the boulder page through them.
   useEffect(preloadAreaLists, []);
-  useEffect(preloadBoulderPage, []);
+  useEffect(preloadBoulderScreens, []);
 
   const reply = areaQuery.data;
   const area = reply?.area;

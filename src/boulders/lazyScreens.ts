@@ -4,12 +4,12 @@ import { lazyScreen } from '@/core/navigation/lazyScreen';
 // wanted, off the start bundle.
 export const AreaBouldersRoute = lazyScreen(() => import('./AreaBouldersScreen').then((m) => m.AreaBouldersScreen));
 
-// The boulder page loads when first opened too; the area page and the profile, which lead there,
-// fetch it ahead. Reached as a light second entry of the feature: through the index, the page
-// would import itself by way of the photo feature.
+// The boulder page loads when first opened too. The area page and the profile, which lead to the
+// list and the page, fetch them ahead, through this light second entry of the feature: through the
+// index, the page would import itself by way of the photo feature.
 export const BoulderDetailRoute = lazyScreen(() => import('./BoulderDetailScreen').then((m) => m.BoulderDetailScreen));
 
-/** Fetches the boulder page ahead, so opening a boulder shows it at once; a failed fetch is tried again on opening. */
-export function preloadBoulderPage(): void {
-  BoulderDetailRoute.preload().catch(() => undefined);
+/** Fetches the list and the page ahead, so opening either shows it at once; a failed fetch is tried again on opening. */
+export function preloadBoulderScreens(): void {
+  for (const route of [AreaBouldersRoute, BoulderDetailRoute]) route.preload().catch(() => undefined);
 }

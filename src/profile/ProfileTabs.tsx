@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { preloadBoulderPage } from '@/boulders/lazyScreens';
+import { preloadBoulderScreens } from '@/boulders/lazyScreens';
 import { colors, spacing } from '@/theme';
 import { SegmentedControl, type Segment } from '@/widgets/SegmentedControl';
 import { AscentsSegment, preloadProfileLists, TodoSegment } from './lazyScreens';
@@ -20,7 +20,7 @@ export function ProfileTabs({ userId }: { userId?: string }) {
   const [selected, setSelected] = useState('stats');
   useEffect(preloadProfileLists, []);
   // The stats, ascents and todos each open boulders.
-  useEffect(preloadBoulderPage, []);
+  useEffect(preloadBoulderScreens, []);
   return (
     <View style={styles.screen}>
       <View style={styles.band}>
