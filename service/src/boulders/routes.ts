@@ -1,6 +1,12 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
-import { BoulderSearchParamsSchema, MergeBoulderRequestSchema, UpdateBoulderRequestSchema } from '@/contract/schema';
+import {
+  AddBoulderExtraImageRequestSchema,
+  BoulderSearchParamsSchema,
+  CreateBoulderRequestSchema,
+  MergeBoulderRequestSchema,
+  UpdateBoulderRequestSchema,
+} from '@/contract/schema';
 import { uuid } from '@/contract/schema/rules';
 import { findAreaStanding, isManager } from '../areas/access';
 import { currentUser, requireAuth } from '../auth/middleware';
@@ -12,6 +18,7 @@ import { areaOfImage, boulderDetail, boulderRecord, boulderRights, visibleBoulde
 import { deleteBoulder, editableBoulder, mergeBoulders, updateBoulder } from './edits';
 import { listBoulders } from './list';
 import { addTodo, removeTodo, requireVisibleBoulder } from './todos';
+import { addExtraImage, createBoulder } from './writes';
 
 const boulderParam = z.object({ boulderId: uuid() });
 
@@ -40,6 +47,17 @@ export function boulderRoutes(app: Hono, ctx: ServiceContext): void {
     const viewer = currentUser(c).id;
     const { row, standing } = visibleBoulder(ctx, pathId(c, 'boulderId', 'Boulder'), viewer);
     return c.json(boulderDetail(ctx, row, standing, viewer));
+  });
+
+  app.post('/boulders', auth, async (c) => {
+    const body = await parseBody(c, CreateBoulderRequestSchema);
+    return c.json(createBoulder(ctx, body, currentUser(c).id), 201);
+  });
+
+  app.post('/boulders/:boulderId/extra-images', auth, async (c) => {
+    const { row } = editableBoulder(ctx, pathId(c, 'boulderId', 'Boulder'), currentUser(c).id);
+    const body = await parseBody(c, AddBoulderExtraImageRequestSchema);
+    return c.json(addExtraImage(ctx, row, body), 201);
   });
 
   app.post('/boulders/:boulderId/todo', auth, (c) => {
