@@ -1,8 +1,8 @@
 import { schema } from '@/contract';
+import { MAX_EXTRA_IMAGES } from '@/contract/boulderBounds';
 import { BOULDER_NAME_ADJECTIVES, BOULDER_NAME_NOUNS } from '@/contract/boulderName';
 import { createArea, createBoulder, createImage, createUser, signIn } from '../testing/fixtures';
 import { json, testService } from '../testing/harness';
-import { MAX_EXTRA_IMAGES } from './writes';
 
 const drawing = {
   version: 1,

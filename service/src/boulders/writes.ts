@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { MAX_EXTRA_IMAGES } from '@/contract/boulderBounds';
 import { generateBoulderName } from '@/contract/boulderName';
 import type { AddBoulderExtraImageRequest, CreateBoulderRequest } from '@/contract/schema';
 import { canContribute, findAreaStanding, isManager } from '../areas/access';
@@ -8,9 +9,6 @@ import { accessDenied, conflict, notFound, validationError } from '../errors';
 import { findImage } from '../images/images';
 import { takeNewlyEarned } from '../users/achievements';
 import { boulderRecord, visibleBoulder, type BoulderRow } from './boulders';
-
-/** Further photos a boulder may have besides its main one. */
-export const MAX_EXTRA_IMAGES = 20;
 
 export const jsonOrNull = (value: unknown) => (value === undefined || value === null ? null : JSON.stringify(value));
 

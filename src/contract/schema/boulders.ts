@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { MAX_EXTRA_IMAGES } from '../boulderBounds';
 import { DrawingDataSchema } from '../drawing';
 import { BadgeSchema } from './common';
 import {
@@ -62,7 +63,7 @@ export const UpdateBoulderRequestSchema = z.object({
   imageId: uuid().optional(),
   extraImages: z
     .array(z.object({ imageId: uuid(), drawingData: DrawingDataSchema.nullable() }))
-    .max(20, 'Too many (at most 20 items)')
+    .max(MAX_EXTRA_IMAGES, `Too many (at most ${MAX_EXTRA_IMAGES} items)`)
     .optional(),
 });
 export type UpdateBoulderRequest = z.output<typeof UpdateBoulderRequestSchema>;
