@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import type { DrawingData } from '@/contract/drawing';
+import { queryKeys } from '@/core/queryKeys';
 import { freshCache } from '@/core/testing/freshCache';
 import { addExistingBody, EMPTY_BOULDER_FORM, newBoulderBody, type BoulderFormValues } from './boulderForm';
 import { BoulderFormFields } from './BoulderFormFields';
@@ -32,6 +33,8 @@ function renderForm(start: Partial<BoulderFormValues> = {}, props: { canMarkOffi
       />
     );
   }
+  // The grade chips follow the profile's grade system; it is in the cache, so nothing is fetched.
+  cache.client().setQueryData(queryKeys.users.profile, { user: { gradeSystem: 'v' } });
   render(<Owner />, { wrapper: cache.wrapper });
   const act = (steps: Press[]) => {
     for (const step of steps) {
