@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import { generateBoulderName } from '@/contract/boulderName';
 import { useGrade } from '@/core/user';
 import { borderRadius, colors, spacing, typography } from '@/theme';
@@ -80,15 +80,14 @@ export function BoulderFormFields({
       </Field>
       <Field label="Name">
         <View style={styles.nameRow}>
-          <TextInput
-            accessibilityLabel="Name"
+          <FormText
+            label="Name"
             value={values.name}
             onChangeText={(name) => onChange({ name })}
             placeholder="Leave empty for a made-up name"
-            placeholderTextColor={colors.textTertiary}
             maxLength={200}
-            editable={!disabled}
-            style={[fieldInputStyles.input, styles.nameInput, disabled && fieldInputStyles.readOnly]}
+            disabled={disabled}
+            style={styles.nameInput}
           />
           <Pressable
             accessibilityRole="button"
@@ -103,30 +102,25 @@ export function BoulderFormFields({
         </View>
       </Field>
       <Field label="Description">
-        <TextInput
-          accessibilityLabel="Description"
+        <FormText
+          label="Description"
           value={values.description}
           onChangeText={(description) => onChange({ description })}
           placeholder="Optional description or beta"
-          placeholderTextColor={colors.textTertiary}
           maxLength={2000}
+          disabled={disabled}
           multiline
-          numberOfLines={3}
-          textAlignVertical="top"
-          editable={!disabled}
-          style={[fieldInputStyles.input, styles.description, disabled && fieldInputStyles.readOnly]}
+          style={styles.description}
         />
       </Field>
       <Field label="Setter name">
-        <TextInput
-          accessibilityLabel="Setter name"
+        <FormText
+          label="Setter name"
           value={values.setterName}
           onChangeText={(setterName) => onChange({ setterName })}
           placeholder="Who set this boulder? (optional)"
-          placeholderTextColor={colors.textTertiary}
           maxLength={100}
-          editable={!disabled}
-          style={[fieldInputStyles.input, disabled && fieldInputStyles.readOnly]}
+          disabled={disabled}
         />
       </Field>
       {canMarkOfficial ? (
@@ -153,6 +147,33 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
       <Text style={styles.label}>{label}</Text>
       {children}
     </View>
+  );
+}
+
+interface FormTextProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  maxLength: number;
+  disabled: boolean;
+  multiline?: boolean;
+  style?: StyleProp<TextStyle>;
+}
+
+/** A text field of the form, read-only while the form is disabled; a multi-line one shows three lines. */
+function FormText({ label, disabled, multiline = false, style, ...input }: FormTextProps) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      placeholderTextColor={colors.textTertiary}
+      editable={!disabled}
+      multiline={multiline}
+      numberOfLines={multiline ? 3 : undefined}
+      textAlignVertical={multiline ? 'top' : undefined}
+      style={[fieldInputStyles.input, style, disabled && fieldInputStyles.readOnly]}
+      {...input}
+    />
   );
 }
 
