@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ImageViewerModal } from '@/images/ImageViewerModal';
+import { ImageViewerModal } from '@/drawing/ImageViewerModal';
 import { Chip, HarnessPage } from '../harness-kit/controls';
 import { HARNESS_PHOTO } from '../harness-kit/photo';
 import { drawingFromQuery, photoUri } from '../harness-kit/fixtures';

@@ -5,6 +5,7 @@ export { DRAWING_COLORS, DRAWING_TOOLS, DrawingToolbar, type DrawingToolbarProps
 export { containFit, type BoxSize } from './fit';
 export { HANDLE_SIZE } from './geometry';
 export { HoldHandles, type HoldHandlesProps } from './HoldHandles';
+export { DOUBLE_TAP_ZOOM, ImageViewerModal, type ImageViewerModalProps } from './ImageViewerModal';
 export type { DrawingTool } from './tools';
 export { useMeasuredSize } from './useMeasuredSize';
 export { useZoom, type Zoom, type ZoomOptions } from './useZoom';

@@ -1,9 +1,9 @@
 // What the other features use of images. The views load lazily (render them inside a Suspense): the
-// photo feature's pages come as one chunk off the start path, the viewer with its gesture libraries as another.
+// photo feature's pages come as one chunk off the start path, the viewer with the drawing feature's chunk.
 import { lazy } from 'react';
 
+export type { ImageViewerModalProps } from '@/drawing';
 export type { AreaAddButtonProps } from './AreaAddButton';
-export type { ImageViewerModalProps } from './ImageViewerModal';
 export { getImage } from './imagesApi';
 export {
   useDeactivateImage,

@@ -4,10 +4,14 @@ import { Gesture, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawingData } from '@/contract/drawing';
 import { AuthenticatedImage } from '@/core/images';
-import { containFit, DrawingOverlay, useMeasuredSize, useZoom, ZoomableView } from '@/drawing';
 import { palette, spacing } from '@/theme';
 import { Ionicons } from '@/widgets/icons';
 import { useOnOpen } from '@/widgets/useOnOpen';
+import { DrawingOverlay } from './DrawingOverlay';
+import { containFit } from './fit';
+import { useMeasuredSize } from './useMeasuredSize';
+import { useZoom } from './useZoom';
+import { ZoomableView } from './ZoomableView';
 
 export const DOUBLE_TAP_ZOOM = 2.5;
 const CLOSE_FILL = 'rgba(0, 0, 0, 0.5)';
