@@ -13,3 +13,9 @@ export const BoulderDetailRoute = lazyScreen(() => import('./BoulderDetailScreen
 export function preloadBoulderScreens(): void {
   for (const route of [AreaBouldersRoute, BoulderDetailRoute]) route.preload().catch(() => undefined);
 }
+
+// Screens opened from a photo; their code loads when first wanted.
+const forms = () => import('./formScreens');
+
+export const NewBoulderRoute = lazyScreen(() => forms().then((m) => m.NewBoulderScreen));
+export const AddExistingBoulderRoute = lazyScreen(() => forms().then((m) => m.AddExistingBoulderScreen));

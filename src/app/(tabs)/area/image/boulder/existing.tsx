@@ -1,1 +1,1 @@
-export { AddExistingBoulderScreen as default } from '@/boulders/AddExistingBoulderScreen';
+export { AddExistingBoulderRoute as default } from '@/boulders/lazyScreens';

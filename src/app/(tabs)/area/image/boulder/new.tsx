@@ -1,1 +1,1 @@
-export { NewBoulderScreen as default } from '@/boulders/NewBoulderScreen';
+export { NewBoulderRoute as default } from '@/boulders/lazyScreens';
