@@ -12,6 +12,9 @@ import { coverLayer } from './coverLayer';
 
 let testClient: ReturnType<typeof testQueryClient>;
 afterEach(() => testClient?.client.clear());
+// The thumbnail's overlay loads the drawing library lazily, whose first load takes a while: once,
+// ahead of the tests, so none of them pays for it inside its own time limit.
+beforeAll(() => import('@/drawing'), 30_000);
 
 /** Renders under a signed-in Font or V user and lets the lazily loaded drawing land. */
 async function draw(ui: ReactElement, gradeSystem: 'v' | 'font' = 'v') {
