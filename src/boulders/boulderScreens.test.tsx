@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DrawingData } from '@/contract/drawing';
 import { API_URL } from '@/core/api';
 import { clearScreenCache, mockRouter, renderScreen, settle, shownToastDetails } from '@/core/testing/screen';
@@ -87,8 +87,10 @@ function service({ image = photo(), canEdit = false, write = (() => reply(201, {
 const writes = (requests: SentRequest[]) => requests.filter((r) => r.method === 'POST');
 
 async function press(label: string) {
+  // A control shown once a reply is in may take a moment under load.
+  const [control] = await screen.findAllByRole('button', { name: label });
   await act(async () => {
-    fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
+    fireEvent.press(control);
   });
   await settle();
 }
@@ -127,13 +129,13 @@ describe('NewBoulderScreen', () => {
     expect(writes(requests).map((r) => r.body)).toEqual([{ imageId: IMAGE }]);
   });
 
-  it.each([
-    [false, false],
-    [true, true],
-  ])('shows Type for an area editor: %s', async (canEdit, shown) => {
-    service({ canEdit });
+  it.each([false, true])('shows Type only for an area editor: %s', async (canEdit) => {
+    const { requests } = service({ canEdit });
     await open(<NewBoulderScreen />);
-    expect(screen.queryByRole('button', { name: 'Community' }) !== null).toBe(shown);
+    // The area comes after the photo, which names it.
+    await waitFor(() => expect(requests.some((r) => r.path === `/areas/${AREA}`)).toBe(true));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Community' }) !== null).toBe(canEdit);
   });
 
   it('goes back after a create, with no toast but the badge one', async () => {
