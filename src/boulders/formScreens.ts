@@ -2,3 +2,4 @@
 // common chunk that loads at start.
 export { AddExistingBoulderScreen } from './AddExistingBoulderScreen';
 export { NewBoulderScreen } from './NewBoulderScreen';
+export { EditBoulderScreen } from './EditBoulderScreen';

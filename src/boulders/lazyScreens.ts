@@ -19,3 +19,4 @@ const forms = () => import('./formScreens');
 
 export const NewBoulderRoute = lazyScreen(() => forms().then((m) => m.NewBoulderScreen));
 export const AddExistingBoulderRoute = lazyScreen(() => forms().then((m) => m.AddExistingBoulderScreen));
+export const EditBoulderRoute = lazyScreen(() => forms().then((m) => m.EditBoulderScreen));

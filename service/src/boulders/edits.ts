@@ -5,8 +5,7 @@ import type { ServiceContext } from '../context';
 import { plucked, prepared } from '../db';
 import { accessDenied, validationError } from '../errors';
 import { boulderRecord, boulderRights, visibleBoulder, type BoulderRow } from './boulders';
-
-const jsonOrNull = (value: unknown) => (value === undefined || value === null ? null : JSON.stringify(value));
+import { jsonOrNull } from './writes';
 
 /** A boulder the viewer may edit; one hidden from them answers as missing. */
 export function editableBoulder(ctx: ServiceContext, boulderId: string, viewer: string) {

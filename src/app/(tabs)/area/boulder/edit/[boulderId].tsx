@@ -1,1 +1,1 @@
-export { EditBoulderScreen as default } from '@/boulders/EditBoulderScreen';
+export { EditBoulderRoute as default } from '@/boulders/lazyScreens';
