@@ -14,7 +14,7 @@ export function preloadBoulderScreens(): void {
   for (const route of [AreaBouldersRoute, BoulderDetailRoute]) route.preload().catch(() => undefined);
 }
 
-// Screens opened from a photo; their code loads when first wanted.
+// The boulder form screens (new, add existing, edit); their code loads when first wanted.
 const forms = () => import('./formScreens');
 
 export const NewBoulderRoute = lazyScreen(() => forms().then((m) => m.NewBoulderScreen));
