@@ -9,6 +9,7 @@ import { Ionicons } from '@/widgets/icons';
 import { SegmentedControl, type Segment } from '@/widgets/SegmentedControl';
 import { drawingSummary, pressGrade, pressTape, toggleHoldColor, type BoulderFormValues } from './boulderForm';
 import { ColorPicker } from './ColorPicker';
+import { RemoveButton } from './RemoveButton';
 
 const TYPE_SEGMENTS: readonly Segment[] = [
   { key: 'official', label: 'Official' },
@@ -196,19 +197,7 @@ function DrawingField({ values, onDraw, onRemove, disabled }: DrawingFieldProps)
           drawing ? null : <Ionicons name="chevron-forward" size={20} color={colors.textTertiary} />
         }
       />
-      {drawing ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Remove drawing"
-          onPress={onRemove}
-          disabled={disabled}
-          aria-disabled={disabled}
-          hitSlop={spacing.sm}
-          style={styles.remove}
-        >
-          <Ionicons name="close-circle" size={22} color={colors.textTertiary} />
-        </Pressable>
-      ) : null}
+      {drawing ? <RemoveButton label="Remove drawing" onPress={onRemove} disabled={disabled} /> : null}
     </View>
   );
 }
@@ -273,6 +262,5 @@ const styles = StyleSheet.create({
   drawingTexts: { flex: 1 },
   drawingTitle: { ...typography.body, fontWeight: '600', color: colors.text },
   drawingInfo: { ...typography.caption, color: colors.textSecondary, marginTop: 2 },
-  remove: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   disabled: { opacity: 0.5 },
 });

@@ -13,6 +13,7 @@ import { drawingSummary } from './boulderForm';
 import { BoulderThumbnail } from './BoulderThumbnail';
 import type { DrawnImage } from './drawnImage';
 import { drawOnPhoto, makeMainPhoto, removePhoto } from './editBoulder';
+import { RemoveButton } from './RemoveButton';
 
 interface BoulderImagesFieldProps {
   areaId: string;
@@ -133,19 +134,7 @@ function PhotoRow({ image, position, disabled, onDraw, onMakeMain, onRemove }: P
           ) : null}
         </View>
       </Pressable>
-      {position > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Remove image"
-          onPress={onRemove}
-          disabled={disabled}
-          aria-disabled={disabled}
-          hitSlop={spacing.sm}
-          style={styles.remove}
-        >
-          <Ionicons name="close-circle" size={22} color={colors.textTertiary} />
-        </Pressable>
-      ) : null}
+      {position > 0 ? <RemoveButton label="Remove image" onPress={onRemove} disabled={disabled} /> : null}
     </View>
   );
 }
@@ -159,7 +148,6 @@ const styles = StyleSheet.create({
   title: { ...typography.body, fontWeight: '600', color: colors.text },
   info: { ...typography.caption, color: colors.textSecondary },
   link: { ...typography.caption, fontWeight: '600', color: colors.primary, marginTop: spacing.xs },
-  remove: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
